@@ -1,0 +1,39 @@
+import { FakeAnalyticsService } from './analyticsService';
+import { FakeClock, systemClock } from './clock';
+import { FakeDevice } from './device';
+import { FakeErrorReporter } from './errorReporter';
+import { FakeHttp } from './http';
+import { FakeLocalCache } from './localCache';
+import { FakePreferences } from './preferences';
+import { FakeRandom } from './random';
+import { installPlatform } from './index';
+
+export interface FakePlatform {
+  preferences: FakePreferences;
+  localCache: FakeLocalCache;
+  http: FakeHttp;
+  device: FakeDevice;
+  clock: FakeClock;
+  random: FakeRandom;
+  errorReporter: FakeErrorReporter;
+  analytics: FakeAnalyticsService;
+}
+
+/**
+ * Installs a fresh set of fakes and returns them for the test to steer. The clock is real unless
+ * `fakeClock` is asked for, so that code awaiting ordinary timers still runs.
+ */
+export function installFakePlatform(options: { fakeClock?: boolean; preferences?: Record<string, string> } = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    preferences: new FakePreferences(options.preferences),
+    localCache: new FakeLocalCache(),
+    http: new FakeHttp(),
+    device: new FakeDevice(),
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    errorReporter: new FakeErrorReporter(),
+    analytics: new FakeAnalyticsService(),
+  };
+  installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
+  return fakes;
+}

@@ -1,0 +1,64 @@
+/**
+ * The one seam between the app and its platform. Services read the facility they need from
+ * `platform` at the moment they use it, so a test can install fakes with `installPlatform` before
+ * the code under test runs.
+ */
+import type { AnalyticsService } from './analyticsService';
+import { nullAnalyticsService } from './analyticsService';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { Device } from './device';
+import { capacitorDevice } from './device';
+import type { ErrorReporter } from './errorReporter';
+import { silentErrorReporter } from './errorReporter';
+import type { HttpFetch } from './http';
+import { webFetch } from './http';
+import type { LocalCache } from './localCache';
+import { webLocalCache } from './localCache';
+import type { PreferencesStore } from './preferences';
+import { capacitorPreferences } from './preferences';
+import type { Random } from './random';
+import { systemRandom } from './random';
+
+export interface Platform {
+  preferences: PreferencesStore;
+  localCache: LocalCache;
+  http: HttpFetch;
+  device: Device;
+  clock: Clock;
+  random: Random;
+  errorReporter: ErrorReporter;
+  analytics: AnalyticsService;
+}
+
+const realPlatform = (): Platform => ({
+  preferences: capacitorPreferences,
+  localCache: webLocalCache,
+  http: webFetch,
+  device: capacitorDevice,
+  clock: systemClock,
+  random: systemRandom,
+  errorReporter: silentErrorReporter,
+  analytics: nullAnalyticsService,
+});
+
+export const platform: Platform = realPlatform();
+
+/** Replaces some facilities (tests install fakes; start-up installs the configured reporters). */
+export function installPlatform(facilities: Partial<Platform>): void {
+  Object.assign(platform, facilities);
+}
+
+/** Puts every facility back to the real one. */
+export function resetPlatform(): void {
+  Object.assign(platform, realPlatform());
+}
+
+/** Reports a failure the user need not see, with its fixed message. Never throws. */
+export function reportError(message: string, failure?: unknown, extra?: Record<string, unknown>): void {
+  try {
+    platform.errorReporter.report(message, failure, extra);
+  } catch {
+    // a reporter that fails must not take the caller down with it
+  }
+}

@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { CONFIG_NAMES } from './src/configNames';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The build is the one place that reads the environment: it freezes every setting into the bundle.
+const buildEnv = Object.fromEntries(CONFIG_NAMES.map((name) => [name, process.env[name] ?? '']));
+
+// Ionic's packages are not marked free of side effects, so without this every Ionic component
+// would ship whether used or not.
+const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/];
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __SPROUVEL_ENV__: JSON.stringify(buildEnv),
+    __SPROUVEL_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { port: 8100, strictPort: true },
+  preview: { port: 8100, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testSetup.ts'],
+    restoreMocks: true,
+  },
+});
