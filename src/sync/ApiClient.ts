@@ -1,0 +1,83 @@
+import { config } from '../config';
+import { platform } from '../platform';
+
+/** A failed API call: the HTTP status when the server answered, 0 when it could not be reached. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Access-Control-Allow-Origin': '*',
+} as const;
+
+/**
+ * The one HTTP client for the API server. Paths are relative to `API_URL`. Replies are decoded JSON;
+ * a status outside 2xx, a network failure or a body that is not JSON fails with an `ApiError`.
+ */
+export class ApiClient {
+  private authorization: string | undefined;
+
+  constructor(private readonly baseUrl: string = config.API_URL) {}
+
+  /** Sets the bearer token sent with every request; no token sends no Authorization header. */
+  setToken(token: string | undefined | null): void {
+    this.authorization = token ? `Bearer ${token}` : undefined;
+  }
+
+  get hasToken(): boolean {
+    return this.authorization !== undefined;
+  }
+
+  url(path: string): string {
+    const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
+    return base + path.replace(/^\/+/, '');
+  }
+
+  get<T>(path: string): Promise<T> {
+    return this.request<T>('GET', path);
+  }
+  post<T>(path: string, body: unknown): Promise<T> {
+    return this.request<T>('POST', path, body);
+  }
+  put<T>(path: string, body: unknown): Promise<T> {
+    return this.request<T>('PUT', path, body);
+  }
+
+  private async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = method === 'GET' ? { Accept: 'application/json' } : { ...JSON_HEADERS };
+    if (this.authorization) headers.Authorization = this.authorization;
+    let response: Response;
+    try {
+      response = await platform.http(this.url(path), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (failure) {
+      throw new ApiError(`Network failure on ${method} ${path}`, 0, failure instanceof Error ? failure.message : undefined);
+    }
+    const text = await response.text();
+    let decoded: unknown = undefined;
+    if (text !== '') {
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        throw new ApiError(`Reply to ${method} ${path} is not JSON`, response.status);
+      }
+    }
+    if (!response.ok) throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, decoded);
+    return decoded as T;
+  }
+}
+
+/** The app's one instance. */
+export const apiClient = new ApiClient();
