@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fakePlatform';
+import { ContentCacheHousekeeper } from './contentCacheHousekeeping';
+
+const cacheWith = (keys: string[]) => {
+  const fakes = installFakePlatform({ fakeClock: true });
+  for (const key of keys) fakes.localCache.values.set(key, '{}');
+  return fakes;
+};
+
+describe('content cache housekeeping', () => {
+  it('after switching en-AU to fa-AF keeps only the fa-AF locale bundle and drops other formats', () => {
+    const fakes = cacheWith([
+      's3d_4_cache_URL',
+      's3d_4_cache_GLOBAL',
+      's3d_4_cache_LOCALE_en-AU',
+      's3d_4_cache_LOCALE_am-ET',
+      's3d_3_cache_URL',
+      's3d_3_cache_LOCALE_fa-AF',
+      's3d_40_cache_GLOBAL',
+      'USER',
+      's3d_notes',
+    ]);
+    const housekeeper = new ContentCacheHousekeeper();
+    housekeeper.run('en-AU');
+    fakes.localCache.values.set('s3d_4_cache_LOCALE_fa-AF', '{}');
+    housekeeper.run('fa-AF');
+    expect(fakes.localCache.keys().sort()).toEqual(['USER', 's3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_fa-AF', 's3d_4_cache_URL', 's3d_notes']);
+  });
+
+  it('runs at once for a new language and at most every 10000 ms for the same one', () => {
+    const fakes = cacheWith([]);
+    const housekeeper = new ContentCacheHousekeeper();
+    expect(housekeeper.run(undefined)).toBeUndefined();
+    expect(housekeeper.run('en-AU')).toEqual([]);
+    fakes.localCache.values.set('s3d_4_cache_LOCALE_tk-PG', '{}');
+    fakes.clock.advance(9999);
+    expect(housekeeper.run('en-AU')).toBeUndefined();
+    expect(housekeeper.run('tk-PG')).toEqual([]);
+    expect(housekeeper.run('en-AU')).toEqual(['s3d_4_cache_LOCALE_tk-PG']);
+    fakes.localCache.values.set('s3d_4_cache_LOCALE_tk-PG', '{}');
+    fakes.clock.advance(10000);
+    expect(housekeeper.run('en-AU')).toEqual(['s3d_4_cache_LOCALE_tk-PG']);
+  });
+});

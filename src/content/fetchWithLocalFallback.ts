@@ -1,0 +1,82 @@
+import { platform } from '../platform';
+
+export type ContentSource = 'remote' | 'local';
+
+export interface ContentResult<T = unknown> {
+  data: T;
+  /** "remote" when `data` came from the network, "local" when from the local cache. */
+  type: ContentSource;
+}
+
+/** The failure when neither the network nor the local cache has the document. */
+export const NO_DATA = 'No data';
+
+/** Every content document (manifest and bundles) is a JSON object; anything else is unusable. */
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Splits a fetch key "URL|cache key" at its first "|"; nothing when either half is empty. */
+export function splitFetchKey(key: string): { url: string; cacheKey: string } | undefined {
+  if (typeof key !== 'string') return undefined;
+  const bar = key.indexOf('|');
+  if (bar < 0) return undefined;
+  const url = key.slice(0, bar);
+  const cacheKey = key.slice(bar + 1);
+  return url && cacheKey ? { url, cacheKey } : undefined;
+}
+
+// The text each document arrived as, so that its cached copy is written without encoding a bundle
+// of thousands of entries a second time.
+const arrivedAs = new WeakMap<object, string>();
+
+/** The JSON encoding of a document, reusing the text it arrived as. */
+export function jsonTextOf(data: unknown): string {
+  return (typeof data === 'object' && data !== null && arrivedAs.get(data)) || JSON.stringify(data);
+}
+
+/** The decoded copy under `cacheKey`, or nothing when absent, corrupt or unusable. */
+export function readCachedDocument(cacheKey: string, isUsable: (data: unknown) => boolean = isJsonObject): unknown {
+  let text: string | null;
+  try {
+    text = platform.localCache.getItem(cacheKey);
+  } catch {
+    return undefined;
+  }
+  if (text === null) return undefined;
+  try {
+    const data: unknown = JSON.parse(text);
+    return isUsable(data) ? data : undefined;
+  } catch {
+    // a copy cut short (a full cache, a crash mid-write) counts as no copy
+    return undefined;
+  }
+}
+
+/**
+ * Fetches a content document, falling back to its last good copy in the local cache. Any network
+ * failure, a status outside 200–299, or a body that is not a usable document falls back; without a
+ * copy it fails with "No data". A malformed key gives nothing.
+ */
+export async function fetchWithLocalFallback<T = unknown>(
+  key: string,
+  accept: { remote?: (data: unknown) => boolean; local?: (data: unknown) => boolean } = {},
+): Promise<ContentResult<T> | undefined> {
+  const parts = splitFetchKey(key);
+  if (!parts) return undefined;
+  try {
+    const response = await platform.http(parts.url, { method: 'GET', headers: { Accept: 'application/json' } });
+    if (response.status >= 200 && response.status <= 299) {
+      const text = await response.text();
+      const data: unknown = JSON.parse(text);
+      if ((accept.remote ?? isJsonObject)(data)) {
+        if (typeof data === 'object' && data !== null) arrivedAs.set(data, text);
+        return { data: data as T, type: 'remote' };
+      }
+    }
+  } catch {
+    // offline, refused, or not JSON: the cached copy serves
+  }
+  const cached = readCachedDocument(parts.cacheKey, accept.local ?? isJsonObject);
+  if (cached === undefined) throw new Error(NO_DATA);
+  return { data: cached as T, type: 'local' };
+}
