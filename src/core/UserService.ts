@@ -1,0 +1,141 @@
+import { platform, reportError } from '../platform';
+import type { AppDispatch } from './AppState';
+import { setUser } from './AppState';
+import { storageGetJson, storageSetText } from './storage';
+import type { UserRecord } from './UserRecord';
+
+export const USER_KEY = 'USER';
+
+/** What the service needs of the `App` context. */
+export interface UserServiceContext {
+  dispatch: AppDispatch;
+}
+
+/** A change given as the top-level fields to replace, or as a function of the record as stored. */
+export type UserChange = Partial<UserRecord> | ((stored: UserRecord) => Partial<UserRecord>);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Top-level replace; a field given as undefined disappears. */
+function assignFields(stored: UserRecord, partial: Partial<UserRecord>): UserRecord {
+  const next: Record<string, unknown> = { ...stored };
+  for (const [field, value] of Object.entries(partial)) {
+    if (value === undefined) delete next[field];
+    else next[field] = value;
+  }
+  return next as UserRecord;
+}
+
+/** Nested objects merge field by field; lists and other values from the partial replace. */
+function deepMerge(stored: Record<string, unknown>, partial: Record<string, unknown>): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...stored };
+  for (const [field, value] of Object.entries(partial)) {
+    if (value === undefined) delete next[field];
+    else if (isRecord(value) && isRecord(next[field])) next[field] = deepMerge(next[field], value);
+    else next[field] = value;
+  }
+  return next;
+}
+
+/**
+ * The only writer of the user record under "USER". Every change reads the stored record, builds
+ * the new one, writes it whole and only then publishes it into `AppState`. Reads and changes run
+ * one after another, so a change always starts from what the previous one wrote and never loses a
+ * field that another change set meanwhile. A failed read or write fails the operation; after a
+ * failed write nothing is published.
+ */
+export class UserService {
+  /** The last initial record built. */
+  initialUserState: UserRecord | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly getContext: () => UserServiceContext) {}
+
+  boot(): Promise<UserRecord> {
+    return this.getStorage();
+  }
+
+  /** The stored record (the initial one, stored, when there is none), published. */
+  getStorage(): Promise<UserRecord> {
+    return this.serialised(() => this.readOrCreate());
+  }
+
+  /** Stores the whole record, then publishes it. */
+  setStorage(record: UserRecord): Promise<UserRecord> {
+    return this.serialised(() => this.writeAndPublish(record));
+  }
+
+  /** Builds and remembers the initial record without storing it. */
+  async createInitialUser(): Promise<UserRecord> {
+    const device = platform.device;
+    let deviceLang = device.preferredLanguage() || device.dateTimeLocale();
+    if (!deviceLang) {
+      try {
+        deviceLang = await device.languageCode();
+      } catch (failure) {
+        reportError('Error reading the device language', failure);
+      }
+    }
+    const deviceTimeZone = device.timeZone();
+    // `children` stays absent: profile creation reads the first child's name whenever it exists.
+    const record: UserRecord = { id: null, isOnboarded: false };
+    if (deviceLang) record.deviceLang = deviceLang;
+    if (deviceTimeZone) record.deviceTimeZone = deviceTimeZone;
+    this.initialUserState = record;
+    return record;
+  }
+
+  setLocale(locale: { lang: string }): Promise<UserRecord> {
+    return this.change((stored) => ({ ...stored, lang: locale.lang }));
+  }
+
+  /**
+   * Replaces the top-level fields the partial names (undefined removes one). Given a function, it
+   * is called with the record as stored at the moment of writing, so it can decide from that.
+   */
+  setPartialAssign(change: UserChange): Promise<UserRecord> {
+    return this.change((stored) => assignFields(stored, typeof change === 'function' ? change(stored) : change));
+  }
+
+  /** Deep merge: nested objects field by field, the partial winning at each leaf. */
+  setPartialMerge(partial: Partial<UserRecord>): Promise<UserRecord> {
+    return this.change((stored) => deepMerge({ ...stored }, partial as Record<string, unknown>) as UserRecord);
+  }
+
+  /** Puts the record into the store and returns the store's `user` slice. */
+  publish(record: UserRecord): UserRecord {
+    return this.getContext().dispatch((dispatch, getState) => {
+      dispatch(setUser(record));
+      return getState().user;
+    });
+  }
+
+  private change(build: (stored: UserRecord) => UserRecord): Promise<UserRecord> {
+    return this.serialised(async () => {
+      const stored = await this.readOrCreate();
+      return this.writeAndPublish(build(stored));
+    });
+  }
+
+  private async readOrCreate(): Promise<UserRecord> {
+    const stored = await storageGetJson<unknown>(USER_KEY);
+    // Valid JSON that is not a record (a number, a list) can only be damage: start afresh.
+    if (isRecord(stored)) return this.publish(stored as UserRecord);
+    return this.writeAndPublish(await this.createInitialUser());
+  }
+
+  private async writeAndPublish(record: UserRecord): Promise<UserRecord> {
+    const json = JSON.stringify(record);
+    await storageSetText(USER_KEY, json);
+    // Publish what was written, so the store never holds a field that storage dropped (undefined).
+    return this.publish(JSON.parse(json) as UserRecord);
+  }
+
+  private serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { reportError } from '../platform';
+import type { App } from './App';
+import { selectIsOnboarded, useAppSelector } from './AppState';
+import { useApp } from './useApp';
+import type { ChildRecord, IndicatorScore, UserRecord } from './UserRecord';
+
+export const INDICATOR_DATA_VERSION = 2;
+
+/** What the migration reads of a catalogue activity. */
+export interface ActivityIndicatorSource {
+  uid?: string;
+  activityIndicators?: readonly ({ uid?: string } | null | undefined)[];
+}
+
+function rebuiltScores(child: ChildRecord, byUid: Map<string, ActivityIndicatorSource>): IndicatorScore[] {
+  const scores: IndicatorScore[] = [];
+  const completions = Array.isArray(child.completedActivities) ? child.completedActivities : [];
+  for (const completion of completions) {
+    const activity = typeof completion?.uid === 'string' ? byUid.get(completion.uid) : undefined;
+    const indicators = Array.isArray(activity?.activityIndicators) ? activity.activityIndicators : [];
+    for (const indicator of indicators) {
+      const indicatorId = indicator?.uid;
+      if (typeof indicatorId !== 'string' || indicatorId === '') continue;
+      const score = scores.find((s) => s.indicatorId === indicatorId);
+      if (score) score.score += 1;
+      else scores.push({ indicatorId, score: 1 });
+    }
+  }
+  return scores;
+}
+
+/**
+ * Rebuilds every child's indicator scores from its completions and the catalogue; completions of
+ * activities no longer in the catalogue count for nothing. Returns the fields to replace, or
+ * nothing when the record is already at version 2.
+ */
+export function migrateIndicatorData(
+  record: UserRecord,
+  activities: readonly ActivityIndicatorSource[],
+): Pick<UserRecord, 'children' | 'indicatorDataVersion'> | undefined {
+  if (record.indicatorDataVersion === INDICATOR_DATA_VERSION) return undefined;
+  const byUid = new Map<string, ActivityIndicatorSource>();
+  for (const activity of activities) {
+    if (typeof activity?.uid === 'string' && !byUid.has(activity.uid)) byUid.set(activity.uid, activity);
+  }
+  const fields: Pick<UserRecord, 'children' | 'indicatorDataVersion'> = { indicatorDataVersion: INDICATOR_DATA_VERSION };
+  if (Array.isArray(record.children)) {
+    fields.children = record.children.map((child) => {
+      const { indicatorsScores: _legacy, ...rest } = child;
+      return { ...rest, indicatorsScoresWithId: rebuiltScores(child, byUid) };
+    });
+  }
+  return fields;
+}
+
+// Once per app run: the `App` lives as long as the run does.
+const migratedApps = new WeakSet<App>();
+
+/**
+ * Runs the migration once per run, at the first moment the user is onboarded and the locale's
+ * catalogue holds an activity. It rebuilds from the record as stored at the moment of writing, so a
+ * change running meanwhile keeps its fields.
+ */
+export function useIndicatorDataMigration(activities: readonly ActivityIndicatorSource[] | undefined): void {
+  const app = useApp();
+  const isOnboarded = useAppSelector(selectIsOnboarded);
+  const version = useAppSelector((state) => state.user.indicatorDataVersion);
+  const ready = isOnboarded === true && (activities?.length ?? 0) > 0;
+  useEffect(() => {
+    if (!ready || !activities || migratedApps.has(app)) return;
+    migratedApps.add(app);
+    if (version === INDICATOR_DATA_VERSION) return;
+    app.services.user
+      .setPartialAssign((stored) => migrateIndicatorData(stored, activities) ?? {})
+      .catch((failure: unknown) => reportError('Error migrating indicator data', failure));
+  }, [app, ready, activities, version]);
+}
