@@ -52,12 +52,20 @@ export class ApiClient {
     return this.request<T>('PUT', path, body);
   }
 
-  private async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  /** GETs the path and gives only the reply's status: 0 when the server could not be reached. */
+  async statusOf(path: string): Promise<number> {
+    try {
+      return (await this.send('GET', path)).status;
+    } catch {
+      return 0;
+    }
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<Response> {
     const headers: Record<string, string> = method === 'GET' ? { Accept: 'application/json' } : { ...JSON_HEADERS };
     if (this.authorization) headers.Authorization = this.authorization;
-    let response: Response;
     try {
-      response = await platform.http(this.url(path), {
+      return await platform.http(this.url(path), {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -65,16 +73,28 @@ export class ApiClient {
     } catch (failure) {
       throw new ApiError(`Network failure on ${method} ${path}`, 0, failure instanceof Error ? failure.message : undefined);
     }
-    const text = await response.text();
+  }
+
+  private async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await this.send(method, path, body);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (failure) {
+      throw new ApiError(`Reply to ${method} ${path} broke off`, response.status, failure instanceof Error ? failure.message : undefined);
+    }
     let decoded: unknown = undefined;
+    let isJson = true;
     if (text !== '') {
       try {
         decoded = JSON.parse(text);
       } catch {
-        throw new ApiError(`Reply to ${method} ${path} is not JSON`, response.status);
+        isJson = false;
       }
     }
+    // A refusal counts by its status even when a proxy in between answered with a page instead of JSON.
     if (!response.ok) throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, decoded);
+    if (!isJson) throw new ApiError(`Reply to ${method} ${path} is not JSON`, response.status);
     return decoded as T;
   }
 }

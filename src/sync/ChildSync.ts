@@ -1,0 +1,95 @@
+import { differenceInDays, parseISO } from 'date-fns';
+import type { ChildRecord, ServerId } from '../core/UserRecord';
+import { platform } from '../platform';
+import { apiClient } from './ApiClient';
+import type { ApiReply, PlanPayload, RemoteChild } from './apiTypes';
+import type { RecordWriter } from './RecordWriter';
+import { isServerId, sameServerId } from './serverIds';
+import { localDateOf } from './toApiDate';
+
+/** A plan started this many days ago or more is no longer created at the server from scratch. */
+const RECENT_PLAN_DAYS = 7;
+
+const reminderHourOf = (child: ChildRecord | undefined): number =>
+  typeof child?.notifyAtHour === 'number' ? child.notifyAtHour : -1;
+
+/**
+ * Brings one child's current plan in step with the server's copy, for one pass. Reads the child from
+ * the list as the pass saw it; writes only the named fields of the child as stored at that moment.
+ */
+export class ChildSync {
+  constructor(
+    readonly userService: RecordWriter,
+    readonly children: readonly ChildRecord[],
+    readonly childIndex: number,
+    readonly remoteChild: RemoteChild,
+  ) {}
+
+  /** The date part (YYYY-MM-DD) of a plan start, local or remote; null for none. */
+  static getDate(text: string | undefined | null): string | null {
+    return localDateOf(text);
+  }
+
+  getChild(): ChildRecord | undefined {
+    return this.children[this.childIndex];
+  }
+
+  /** Merges the fields into the stored child, provided it is still the child this pass works on. */
+  async updateChild(fields: Partial<ChildRecord>): Promise<void> {
+    const serverId = this.getChild()?.id;
+    await this.userService.setPartialAssign((stored) => {
+      const children = stored.children;
+      const current = Array.isArray(children) ? children[this.childIndex] : undefined;
+      // A new registration may have emptied the ids meanwhile; the child then starts afresh.
+      if (!current || !sameServerId(current.id, serverId)) return {};
+      return { children: children!.map((child, index) => (index === this.childIndex ? { ...child, ...fields } : child)) };
+    });
+  }
+
+  /** The plan as the server receives it; nothing when the child has no plan with a theme and a start. */
+  planPayload(): PlanPayload | undefined {
+    const child = this.getChild();
+    const plan = child?.selectedPlan;
+    const startedOn = ChildSync.getDate(plan?.startDateISO);
+    if (!child || !isServerId(child.id) || !plan?.themeId || !startedOn) return undefined;
+    return { child_id: child.id, plan_id: plan.themeId, remind_at_hour: reminderHourOf(child), started_at: `${startedOn} 00:00:00` };
+  }
+
+  async createPlan(): Promise<void> {
+    const payload = this.planPayload();
+    if (!payload) return;
+    const reply = await apiClient.post<ApiReply<{ child_plan?: { id?: unknown } }>>('child_plan', payload);
+    const id = reply?.data?.child_plan?.id;
+    if (!isServerId(id)) throw new Error('The plan reply lacks an id');
+    await this.updateChild({ selectedPlanId: id });
+  }
+
+  async updatePlan(): Promise<void> {
+    const child = this.getChild();
+    await apiClient.put(`child_plan/${encodeURIComponent(String(child?.selectedPlanId))}`, { remind_at_hour: reminderHourOf(child) });
+  }
+
+  async sync(): Promise<void> {
+    const child = this.getChild();
+    if (!child) return;
+    const localPlan = child.selectedPlan;
+    const remotePlan = this.remoteChild.plan ?? undefined;
+    const localStart = ChildSync.getDate(localPlan?.startDateISO);
+    const remoteStart = ChildSync.getDate(remotePlan?.started_at);
+    const recent = localStart !== null && differenceInDays(platform.clock.now(), parseISO(localStart)) < RECENT_PLAN_DAYS;
+    const localPlanId: ServerId | undefined = child.selectedPlanId ?? undefined;
+    const remotePlanId: ServerId | undefined = remotePlan?.id ?? undefined;
+
+    if (recent && localPlanId === undefined && remotePlanId === undefined) return this.createPlan();
+    if (localStart !== remoteStart || localPlan?.themeId !== remotePlan?.plan_id) {
+      // A child whose local plan is gone (or lacks a theme or start) has nothing to send; the server's
+      // copy stays until the child starts a plan again.
+      return this.planPayload() ? this.createPlan() : undefined;
+    }
+    if (localPlanId !== undefined && remotePlanId === undefined) return this.updateChild({ selectedPlanId: null });
+    if (localPlanId === undefined || remotePlanId === undefined) return;
+    if (reminderHourOf(child) === remotePlan?.remind_at_hour) return;
+    if (remotePlan?.remind_at_hour === null || remotePlan?.remind_at_hour === undefined) return;
+    return this.updatePlan();
+  }
+}

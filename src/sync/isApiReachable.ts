@@ -1,0 +1,6 @@
+import { apiClient } from './ApiClient';
+
+/** Whether the API server answers; every failure counts as unreachable. */
+export async function isApiReachable(): Promise<boolean> {
+  return (await apiClient.statusOf('/user/find-country')) === 200;
+}

@@ -1,0 +1,78 @@
+import type { ChildRecord, UserRecord } from '../core/UserRecord';
+import { apiClient } from './ApiClient';
+import type { ApiReply, ChildPayload, RemoteChild, RemoteUser } from './apiTypes';
+import { ChildSync } from './ChildSync';
+import { wireName } from './NAME_PLACEHOLDER';
+import type { RecordWriter } from './RecordWriter';
+import { isServerId, sameServerId } from './serverIds';
+import { reportSyncFailure } from './syncFailures';
+import { toApiDate } from './toApiDate';
+
+/** The child as the server receives it: whether it has a name, and its birth month. */
+export const childPayload = (child: ChildRecord): ChildPayload => ({
+  name: wireName(child.name),
+  dob: toApiDate(child.birthMonthISO),
+});
+
+export function childNeedsUpdate(local: ChildRecord, remote: RemoteChild): boolean {
+  return wireName(local.name) !== (remote.name ?? null) || toApiDate(local.birthMonthISO) !== toApiDate(remote.dob);
+}
+
+/** Creates the child at the index on the server and stores the id it was given. */
+export async function createChild(record: UserRecord, userService: RecordWriter, index: number): Promise<void> {
+  const child = record.children?.[index];
+  if (!child) return;
+  const reply = await apiClient.post<ApiReply<{ child?: { id?: unknown } }>>('child', childPayload(child));
+  const id = reply?.data?.child?.id;
+  if (!isServerId(id)) throw new Error('The child reply lacks an id');
+  await userService.setPartialAssign((stored) => {
+    const children = stored.children;
+    const current = Array.isArray(children) ? children[index] : undefined;
+    // Only a child still unknown to the server takes the id; one created meanwhile keeps its own.
+    if (!current || isServerId(current.id)) return {};
+    return { children: children!.map((c, i) => (i === index ? { ...c, id } : c)) };
+  });
+}
+
+/**
+ * Starts the child's update and its plan synchronisation side by side. The pass does not wait for
+ * them; the returned promise settles when both have (their failures are reported, never passed on).
+ */
+export function syncChild(
+  children: readonly ChildRecord[],
+  index: number,
+  remoteChild: RemoteChild,
+  userService: RecordWriter,
+): Promise<void> {
+  const child = children[index];
+  const work: Promise<unknown>[] = [];
+  if (child && childNeedsUpdate(child, remoteChild)) {
+    work.push(
+      apiClient
+        .put(`child/${encodeURIComponent(String(child.id))}`, childPayload(child))
+        .catch((failure: unknown) => reportSyncFailure('Error updating the child at the server', failure)),
+    );
+  }
+  work.push(
+    new ChildSync(userService, children, index, remoteChild)
+      .sync()
+      .catch((failure: unknown) => reportSyncFailure("Error synchronising the child's plan", failure)),
+  );
+  return Promise.all(work).then(() => undefined);
+}
+
+/** Every child in list order: create those the server lacks, bring the known ones up to date. */
+export async function syncChildren(record: UserRecord, remote: RemoteUser, userService: RecordWriter): Promise<void> {
+  const children = Array.isArray(record.children) ? record.children : [];
+  for (let index = 0; index < children.length; index++) {
+    const child = children[index];
+    if (!child) continue;
+    if (!isServerId(child.id)) {
+      await createChild(record, userService, index);
+      continue;
+    }
+    const remoteChild = remote.children?.find((candidate) => sameServerId(candidate.id, child.id));
+    // A child the server does not list is left alone until a new registration empties its id.
+    if (remoteChild) void syncChild(children, index, remoteChild, userService);
+  }
+}
