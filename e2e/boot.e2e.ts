@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, readPreference, test } from './fixtures';
+
+// The device this browser pretends to be (playwright.config.ts).
+const DEVICE = { lang: 'en-AU', timeZone: 'Australia/Sydney' };
+const FRESH_RECORD = { id: null, isOnboarded: false, deviceLang: DEVICE.lang, deviceTimeZone: DEVICE.timeZone };
+
+const bootIndicator = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+
+/**
+ * Boot is too quick to catch the indicator from outside, so the page itself notes, as they happen,
+ * when the indicator comes and goes and whether it was still up when "USER" was written.
+ */
+async function recordBootTimeline(page: Page) {
+  await page.addInitScript(() => {
+    const timeline: string[] = [];
+    (window as unknown as { bootTimeline: string[] }).bootTimeline = timeline;
+    const indicatorShown = () => document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.USER') timeline.push(indicatorShown() ? 'USER written under the indicator' : 'USER written');
+      setItem.call(this, key, value);
+    };
+    let shown = false;
+    new MutationObserver(() => {
+      if (indicatorShown() !== shown) {
+        shown = !shown;
+        timeline.push(shown ? 'indicator shown' : 'indicator gone');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const bootTimeline = (page: Page) => page.evaluate(() => (window as unknown as { bootTimeline: string[] }).bootTimeline);
+
+async function waitForFirstScreen(page: Page) {
+  await expect(bootIndicator(page)).toBeHidden();
+  await page.waitForFunction(() => performance.getEntriesByName('sprouvel-first-screen').length === 1);
+}
+
+async function storedUser(page: Page): Promise<unknown> {
+  const text = await readPreference(page, 'USER');
+  return text === null ? null : JSON.parse(text);
+}
+
+test('a first start shows the loading indicator until the new record is stored, and a reload keeps that record', async ({ page, checkA11y, shot }) => {
+  await recordBootTimeline(page);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+
+  expect(await bootTimeline(page)).toEqual(['indicator shown', 'USER written under the indicator', 'indicator gone']);
+  expect(await storedUser(page)).toStrictEqual(FRESH_RECORD);
+  // The first screen renders with the tree-shaken Ionic build.
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await shot(page, 'boot-first-start');
+  await checkA11y(page);
+
+  const storedText = await readPreference(page, 'USER');
+  await page.reload();
+  await waitForFirstScreen(page);
+  expect(await bootTimeline(page)).toEqual(['indicator shown', 'indicator gone']);
+  expect(await readPreference(page, 'USER')).toBe(storedText);
+});
+
+test.describe('a stored "USER" that is not JSON', () => {
+  for (const { name, stored, secret } of [
+    { name: 'a lone brace', stored: '{', secret: undefined },
+    // V8's parse error quotes the text around the fault: the name must not reach the report
+    { name: 'a record with a name and a stray letter', stored: '{"name":"Tamsin Okafor"x}', secret: 'Tamsin' },
+  ]) {
+    test(`is replaced by a fresh record and reported once, scrubbed: ${name}`, async ({ page, seedUser, errorReports, requests }) => {
+      await seedUser(page, stored);
+      await page.goto('/');
+      await waitForFirstScreen(page);
+
+      expect(await storedUser(page)).toStrictEqual(FRESH_RECORD);
+      const decodingReports = async () => (await errorReports()).filter((report) => report.message === 'Error decoding JSON from storage');
+      await expect.poll(async () => (await decodingReports()).length).toBe(1);
+
+      // Nothing else is still on its way that could be a second report.
+      await page.waitForLoadState('networkidle');
+      const reports = await decodingReports();
+      expect(reports).toHaveLength(1);
+      if (secret) {
+        const sent = JSON.stringify(reports[0].event);
+        expect(sent).not.toContain(secret);
+        expect(requests.filter((request) => request.body?.includes(secret)).map((request) => request.url)).toEqual([]);
+      }
+    });
+  }
+});
