@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
 import { platform } from '../platform';
+import { useSyncScheduler } from '../sync/useSyncScheduler';
 import type { AppParts } from './AppParts';
 import {
   checkPushRegistrationPlaceholder,
@@ -13,10 +14,9 @@ import {
   stopAnalyticsIdleTimerPlaceholder,
   useCurrentLocalePlaceholder,
   useLocaleActivitiesPlaceholder,
-  useSyncSchedulerPlaceholder,
   useUpdateCheckPlaceholder,
 } from './AppRootPlaceholders';
-import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from './AppState';
+import { selectIsOnboarded, selectLang, selectSeenSplash, selectUser, useAppSelector } from './AppState';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './indicatorDataMigration';
 import { UiStateProvider } from './UiStateContext';
@@ -84,7 +84,7 @@ export function AppRoot({ parts }: { parts: AppParts }) {
   const currentLocale = useCurrentLocalePlaceholder(lang);
 
   useAnalyticsIdleTimer();
-  useSyncSchedulerPlaceholder();
+  useSyncScheduler(useAppSelector(selectUser), app.services.user);
   useIndicatorDataMigration(useLocaleActivitiesPlaceholder());
   const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheckPlaceholder();
 
