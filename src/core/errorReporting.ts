@@ -1,0 +1,59 @@
+import { installPlatform } from '../platform';
+import type { ErrorReporter, ReportedError } from '../platform/errorReporter';
+import type { SentryReporterOptions } from '../platform/sentryErrorReporter';
+import type { UserRecord } from './UserRecord';
+
+const QUEUE_LIMIT = 50;
+
+/** Holds reports made while the real reporter is still loading, then hands them on. */
+export class QueuedErrorReporter implements ErrorReporter {
+  private queue: ReportedError[] = [];
+  private target: ErrorReporter | undefined;
+
+  report(message: string, failure?: unknown, extra?: Record<string, unknown>): void {
+    if (this.target) this.target.report(message, failure, extra);
+    else if (this.queue.length < QUEUE_LIMIT) this.queue.push({ message, failure, extra });
+  }
+
+  forwardTo(target: ErrorReporter): void {
+    this.target = target;
+    const queued = this.queue;
+    this.queue = [];
+    for (const { message, failure, extra } of queued) target.report(message, failure, extra);
+  }
+}
+
+/** The texts of a record that must never appear in a report. */
+export function personalTextsOf(user: UserRecord): string[] {
+  const texts: string[] = [];
+  if (typeof user.name === 'string') texts.push(user.name);
+  if (typeof user.token === 'string') texts.push(user.token);
+  if (Array.isArray(user.children)) {
+    for (const child of user.children) if (typeof child?.name === 'string') texts.push(child.name);
+  }
+  return texts;
+}
+
+type LoadReporter = () => Promise<{ createSentryErrorReporter: (options: SentryReporterOptions) => ErrorReporter }>;
+
+/**
+ * Installs the real error reporter when a reporting address is configured. The SDK loads apart
+ * from the start path; reports made meanwhile (a corrupt record found during boot) wait for it.
+ */
+export function installErrorReporting(
+  options: SentryReporterOptions,
+  load: LoadReporter = () => import('../platform/sentryErrorReporter'),
+): Promise<void> {
+  if (!options.dsn) return Promise.resolve();
+  const queued = new QueuedErrorReporter();
+  installPlatform({ errorReporter: queued });
+  return load()
+    .then(({ createSentryErrorReporter }) => {
+      const reporter = createSentryErrorReporter(options);
+      queued.forwardTo(reporter);
+      installPlatform({ errorReporter: reporter });
+    })
+    .catch(() => {
+      // Without the SDK nothing can be reported; the queued reports are dropped with it.
+    });
+}

@@ -1,0 +1,31 @@
+import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { config } from './config';
+import type { AppParts } from './core/AppParts';
+import { AppHost } from './core/AppHost';
+import { store } from './core/AppState';
+import { installErrorReporting, personalTextsOf } from './core/errorReporting';
+
+void installErrorReporting({
+  dsn: config.ERROR_REPORTING_DSN,
+  release: config.APP_VERSION,
+  environment: config.ENV,
+  personalTexts: () => personalTextsOf(store.getState().user),
+});
+
+setupIonicReact();
+
+// The shell's outlets, the side menu and the planner context; each part missing here is shown by
+// the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
+const parts: Partial<AppParts> = {};
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <Provider store={store}>
+      <AppHost parts={parts} />
+    </Provider>,
+  );
+}
