@@ -31,3 +31,10 @@ export class IdleRule {
     this.timer = undefined;
   }
 }
+
+const appIdleRule = new IdleRule();
+
+/** For the application root: at start and on every tap. */
+export const restartAnalyticsIdleTimer = (): void => appIdleRule.touch();
+/** For the application root when it goes away. */
+export const stopAnalyticsIdleTimer = (): void => appIdleRule.cancel();
