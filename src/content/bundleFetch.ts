@@ -1,0 +1,38 @@
+import useSWR, { useSWRConfig } from 'swr';
+import type { SWRResponse } from 'swr';
+import type { ContentResult } from './fetchWithLocalFallback';
+import { fetchWithLocalFallback, splitFetchKey } from './fetchWithLocalFallback';
+import type { ContentRun } from './contentRun';
+import { useContentRun, writeCachedDocument } from './contentRun';
+
+type Slot = 'lastGlobalUrl' | 'lastLocaleUrl';
+
+/**
+ * Fetches a bundle and, when it came from the network and its URL is not the last one written to
+ * this slot in the run, keeps it as the last good copy.
+ */
+export async function fetchBundle<T>(key: string, run: ContentRun, slot: Slot): Promise<ContentResult<T> | undefined> {
+  const result = await fetchWithLocalFallback<T>(key);
+  const parts = splitFetchKey(key);
+  if (result?.type === 'remote' && parts && run[slot] !== parts.url) {
+    if (writeCachedDocument(parts.cacheKey, result.data)) run[slot] = parts.url;
+  }
+  return result;
+}
+
+/**
+ * A bundle through the shared data cache. A bundle at a versioned URL never changes, so once it came
+ * from the network it is not fetched again on focus; one taken from the cache is retried, so that an
+ * offline start turns "remote" when the network is back.
+ */
+export function useBundle<T>(key: string | null, slot: Slot, keepPreviousData = false): SWRResponse<ContentResult<T> | undefined, Error> {
+  const run = useContentRun();
+  const { cache } = useSWRConfig();
+  const current = key === null ? undefined : (cache.get(key)?.data as ContentResult<T> | undefined);
+  const settled = current?.type === 'remote';
+  return useSWR<ContentResult<T> | undefined, Error>(key, (fetchKeyText: string) => fetchBundle<T>(fetchKeyText, run, slot), {
+    keepPreviousData,
+    revalidateOnFocus: !settled,
+    revalidateIfStale: !settled,
+  });
+}
