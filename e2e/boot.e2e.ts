@@ -65,8 +65,9 @@ test('a first start shows the loading indicator until the new record is stored, 
 test.describe('a stored "USER" that is not JSON', () => {
   for (const { name, stored, secret } of [
     { name: 'a lone brace', stored: '{', secret: undefined },
-    // V8's parse error quotes the text around the fault: the name must not reach the report
-    { name: 'a record with a name and a stray letter', stored: '{"name":"Tamsin Okafor"x}', secret: 'Tamsin' },
+    // Chromium's parse error quotes this text whole ("Unexpected token 'T', "{"name":Tamsin…"): the
+    // name must not reach the report
+    { name: 'a record with an unquoted name', stored: '{"name":Tamsin Okafor}', secret: 'Tamsin' },
   ]) {
     test(`is replaced by a fresh record and reported once, scrubbed: ${name}`, async ({ page, seedUser, errorReports, requests }) => {
       await seedUser(page, stored);
