@@ -1,0 +1,33 @@
+import { createAppStore } from '../../core/AppState';
+import type { UserRecord } from '../../core/UserRecord';
+import { UserService } from '../../core/UserService';
+import { installFakePlatform } from '../../platform/fakePlatform';
+import type { RemoteUser } from '../apiTypes';
+import { apiClient } from '../ApiClient';
+import { SyncRunner } from '../SyncRunner';
+import { rejectedTimeZones } from '../userSync';
+import { FakeApiServer } from './fakeApiServer';
+
+/**
+ * A fresh world for one test: fake platform with the record stored under "USER", the real
+ * `UserService` on a fresh store, a fake API server, and the synchroniser's run state at start.
+ */
+export function syncTestbed(record: UserRecord, options: { remote?: RemoteUser; preferences?: Record<string, string>; fakeClock?: boolean } = {}) {
+  const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: { USER: JSON.stringify(record), ...options.preferences } });
+  const store = createAppStore();
+  const userService = new UserService(() => ({ dispatch: store.dispatch }));
+  const server = new FakeApiServer(fakes.http, options.remote === undefined ? undefined : structuredClone(options.remote));
+  SyncRunner.running = false;
+  SyncRunner.syncWait = 0;
+  SyncRunner.deviceReady = false;
+  rejectedTimeZones.clear();
+  apiClient.setToken(record.token);
+  return {
+    fakes,
+    store,
+    userService,
+    server,
+    /** The record as it is stored now. */
+    stored: (): UserRecord => JSON.parse(fakes.preferences.values.get('USER') ?? '{}') as UserRecord,
+  };
+}
