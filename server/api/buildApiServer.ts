@@ -1,16 +1,91 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdir } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { apiRoutes } from './apiRoutes';
+import { resolveApiSettings, type ApiServerOptions } from './apiSettings';
+import { ApiStore } from './ApiStore';
+import { openDatabase } from './database';
+import { migrate } from './migrations';
+import { FIELD_FORMS } from './schemas';
 
-export interface ApiServerOptions {
-  /** Base path the app's API_URL ends in. */
-  basePath?: string;
-  /** Where the embedded database keeps its files; in memory when absent. */
-  dataDir?: string;
-  logger?: boolean;
+export type { ApiServerOptions } from './apiSettings';
+
+export interface ApiServerLogOptions {
+  /** Receives the server's log lines (JSON) instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
-/** The reference API server. */
-export async function buildApiServer(options: ApiServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+/**
+ * The log sees a request's method, path and client address, and a failure's kind: never headers
+ * (the bearer token), never a body, and never a database message (which may quote a value sent).
+ */
+function loggerOf(enabled: boolean, stream: ApiServerLogOptions['logStream']): FastifyServerOptions['logger'] {
+  if (!enabled && !stream) return false;
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+  };
+}
+
+function failureSummary(error: FastifyError): Record<string, unknown> {
+  // PostgreSQL errors (from pg and from PGlite) carry a severity; their texts can quote the input.
+  const fromDatabase = typeof (error as { severity?: unknown }).severity === 'string';
+  return { name: error.name, code: error.code, ...(fromDatabase ? {} : { message: error.message }) };
+}
+
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
+/** The reference API server: every route under `basePath`, `GET /health` at the root. */
+export async function buildApiServer(options: ApiServerOptions & ApiServerLogOptions = {}): Promise<FastifyInstance> {
+  const settings = resolveApiSettings(options);
+  const app = Fastify({
+    logger: loggerOf(settings.logger, options.logStream),
+    bodyLimit: settings.bodyLimit,
+    // A hop count trusts that many proxies nearest the server, as proxy-addr reads a number.
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
+    // No coercion: a "5" is not an hour and "true" is not a boolean.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    schemaErrorFormatter: (errors, dataVar) => {
+      const [first] = errors;
+      const field = first?.instancePath.split('/').pop() || String(first?.params?.missingProperty ?? '');
+      const where = `${dataVar}${first?.instancePath ?? ''}`;
+      const message = first?.keyword === 'pattern' && FIELD_FORMS[field] ? `${where} must be ${FIELD_FORMS[field]}` : `${where} ${first?.message ?? 'is not valid'}`;
+      return new Error(message);
+    },
+  });
+
+  let database = options.database;
+  if (!database) {
+    if (!settings.databaseUrl && settings.dataDir) await mkdir(settings.dataDir, { recursive: true });
+    database = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.poolSize });
+    const opened = database;
+    app.addHook('onClose', async () => opened.close());
+  }
+  try {
+    await migrate(database);
+  } catch (failure) {
+    if (!options.database) await database.close();
+    throw failure;
+  }
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ failure: failureSummary(error) }, 'request failed');
+    return reply.code(status).send({
+      statusCode: status,
+      error: STATUS_CODES[status],
+      message: status === 500 ? 'The server could not complete the request' : error.message,
+    });
+  });
+
   app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(apiRoutes, { prefix: settings.basePath, settings, store: new ApiStore(database) });
   return app;
 }

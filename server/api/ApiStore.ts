@@ -1,0 +1,255 @@
+import { NAME_PLACEHOLDER } from '../../src/sync/NAME_PLACEHOLDER';
+import type { Queryable } from './database';
+
+/** The user's settings as the app sends them (wire names). `name` is only looked at, never kept. */
+export interface UserFields {
+  name: string | null;
+  is_onboarded: boolean;
+  locale: string;
+  notifications: boolean;
+  push_token: string | null;
+  device_timezone: string;
+  device_os?: string;
+  device_model?: string;
+  device_version?: string;
+}
+
+export interface ChildFields {
+  name: string | null;
+  /** YYYY-MM-DD, or null. */
+  dob: string | null;
+}
+
+export interface PlanFields {
+  child_id: number;
+  plan_id: string;
+  remind_at_hour: number;
+  /** YYYY-MM-DD. */
+  started_at: string;
+}
+
+export interface RemotePlan {
+  id: number;
+  plan_id: string;
+  started_at: string;
+  remind_at_hour: number;
+}
+
+export interface RemoteChild {
+  id: number;
+  name: string | null;
+  dob: string | null;
+  plan: RemotePlan | null;
+}
+
+export interface RemoteUser {
+  id: number;
+  name: string | null;
+  is_onboarded: boolean;
+  locale: string;
+  notifications: boolean;
+  push_token: string | null;
+  device_timezone: string;
+  device_os: string | null;
+  device_model: string | null;
+  device_version: string | null;
+  children?: RemoteChild[];
+}
+
+interface UserRow {
+  id: number;
+  has_name: boolean;
+  is_onboarded: boolean;
+  locale: string;
+  notifications: boolean;
+  push_token: string | null;
+  device_timezone: string;
+  device_os: string | null;
+  device_model: string | null;
+  device_version: string | null;
+}
+
+interface ChildRow {
+  id: number;
+  has_name: boolean;
+  dob: string | null;
+  plan_record_id: number | null;
+  plan_id: string | null;
+  started_at: string | null;
+  remind_at_hour: number | null;
+}
+
+interface PlanRow {
+  id: number;
+  plan_id: string;
+  started_at: string;
+  remind_at_hour: number;
+}
+
+/** The app writes dates as "YYYY-MM-DD 00:00:00"; only the day is kept. */
+const wireDate = (day: string | null): string | null => (day === null ? null : `${day} 00:00:00`);
+
+/** Whether a person's name was given; the name itself goes no further than this test. */
+const nameGiven = (name: string | null): boolean => typeof name === 'string' && name !== '';
+
+/** Names are never stored, so the reply says only that there was one, in the app's own placeholder. */
+const wireName = (hasName: boolean): string | null => (hasName ? NAME_PLACEHOLDER : null);
+
+const USER_COLUMNS = 'id, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version';
+const DAY = (column: string, as = column) => `to_char(${column}, 'YYYY-MM-DD') AS ${as}`;
+const PLAN_COLUMNS = `id, plan_id, ${DAY('started_at')}, remind_at_hour`;
+
+function remoteUser(row: UserRow): RemoteUser {
+  return {
+    id: row.id,
+    name: wireName(row.has_name),
+    is_onboarded: row.is_onboarded,
+    locale: row.locale,
+    notifications: row.notifications,
+    push_token: row.push_token,
+    device_timezone: row.device_timezone,
+    device_os: row.device_os,
+    device_model: row.device_model,
+    device_version: row.device_version,
+  };
+}
+
+const remotePlan = (row: PlanRow): RemotePlan => ({
+  id: row.id,
+  plan_id: row.plan_id,
+  started_at: wireDate(row.started_at) as string,
+  remind_at_hour: row.remind_at_hour,
+});
+
+function remoteChild(row: ChildRow): RemoteChild {
+  return {
+    id: row.id,
+    name: wireName(row.has_name),
+    dob: wireDate(row.dob),
+    plan:
+      row.plan_record_id === null
+        ? null
+        : remotePlan({ id: row.plan_record_id, plan_id: row.plan_id as string, started_at: row.started_at as string, remind_at_hour: row.remind_at_hour as number }),
+  };
+}
+
+/**
+ * Every statement the server runs, parameterised, for PostgreSQL and the embedded database alike.
+ * Each statement that touches a child or a plan names the owning user in its WHERE clause, so a
+ * token can never reach another user's rows, whatever identifier a request carries.
+ */
+export class ApiStore {
+  constructor(private readonly db: Queryable) {}
+
+  async createUser(tokenHash: string, fields: UserFields): Promise<RemoteUser> {
+    const [row] = await this.db.query<UserRow>(
+      `INSERT INTO users (token_hash, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
+       RETURNING ${USER_COLUMNS}`,
+      [
+        tokenHash,
+        nameGiven(fields.name),
+        fields.is_onboarded,
+        fields.locale,
+        fields.notifications,
+        fields.push_token,
+        fields.device_timezone,
+        fields.device_os ?? null,
+        fields.device_model ?? null,
+        fields.device_version ?? null,
+      ],
+    );
+    return remoteUser(row);
+  }
+
+  async userByTokenHash(tokenHash: string): Promise<RemoteUser | undefined> {
+    const [row] = await this.db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE token_hash = $1`, [tokenHash]);
+    return row && remoteUser(row);
+  }
+
+  /**
+   * Replaces the user's settings. The device fields are sent only once the device is ready, so
+   * an absent one keeps what is stored; `device_timezone` null keeps the stored zone.
+   */
+  async updateUser(userId: number, fields: Omit<UserFields, 'device_timezone'> & { device_timezone: string | null }): Promise<RemoteUser | undefined> {
+    const [row] = await this.db.query<UserRow>(
+      `UPDATE users SET has_name = $2, is_onboarded = $3, locale = $4, notifications = $5, push_token = $6,
+         device_timezone = COALESCE($7, device_timezone),
+         device_os = COALESCE($8, device_os), device_model = COALESCE($9, device_model), device_version = COALESCE($10, device_version),
+         updated_at = now()
+       WHERE id = $1
+       RETURNING ${USER_COLUMNS}`,
+      [
+        userId,
+        nameGiven(fields.name),
+        fields.is_onboarded,
+        fields.locale,
+        fields.notifications,
+        fields.push_token,
+        fields.device_timezone,
+        fields.device_os ?? null,
+        fields.device_model ?? null,
+        fields.device_version ?? null,
+      ],
+    );
+    return row && remoteUser(row);
+  }
+
+  /** The user's children, oldest first, each with its newest plan record. */
+  async childrenOf(userId: number): Promise<RemoteChild[]> {
+    const rows = await this.db.query<ChildRow>(
+      `SELECT c.id, c.has_name, ${DAY('c.dob', 'dob')},
+              p.id AS plan_record_id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour
+       FROM children c
+       LEFT JOIN LATERAL (
+         SELECT id, plan_id, started_at, remind_at_hour FROM child_plans WHERE child_id = c.id ORDER BY id DESC LIMIT 1
+       ) p ON true
+       WHERE c.user_id = $1
+       ORDER BY c.id`,
+      [userId],
+    );
+    return rows.map(remoteChild);
+  }
+
+  async createChild(userId: number, fields: ChildFields): Promise<RemoteChild> {
+    const [row] = await this.db.query<ChildRow>(
+      `INSERT INTO children (user_id, has_name, dob) VALUES ($1, $2, $3::date)
+       RETURNING id, has_name, ${DAY('dob')}, NULL::integer AS plan_record_id, NULL AS plan_id, NULL AS started_at, NULL::smallint AS remind_at_hour`,
+      [userId, nameGiven(fields.name), fields.dob],
+    );
+    return remoteChild(row);
+  }
+
+  /** Nothing when the child is unknown or belongs to another user. */
+  async updateChild(userId: number, childId: number, fields: ChildFields): Promise<RemoteChild | undefined> {
+    const [row] = await this.db.query<{ id: number }>(
+      `UPDATE children SET has_name = $3, dob = $4::date, updated_at = now() WHERE id = $1 AND user_id = $2 RETURNING id`,
+      [childId, userId, nameGiven(fields.name), fields.dob],
+    );
+    if (!row) return undefined;
+    return (await this.childrenOf(userId)).find((child) => child.id === childId);
+  }
+
+  /** Files a new plan record, which becomes the child's current plan; nothing when the child is not the user's. */
+  async createPlan(userId: number, fields: PlanFields): Promise<RemotePlan | undefined> {
+    const [row] = await this.db.query<PlanRow>(
+      `INSERT INTO child_plans (child_id, plan_id, remind_at_hour, started_at)
+       SELECT c.id, $3, $4, $5::date FROM children c WHERE c.id = $1 AND c.user_id = $2
+       RETURNING ${PLAN_COLUMNS}`,
+      [fields.child_id, userId, fields.plan_id, fields.remind_at_hour, fields.started_at],
+    );
+    return row && remotePlan(row);
+  }
+
+  /** Nothing when the plan is unknown or belongs to another user's child. */
+  async updatePlanReminder(userId: number, planRecordId: number, remindAtHour: number): Promise<RemotePlan | undefined> {
+    const [row] = await this.db.query<PlanRow>(
+      `UPDATE child_plans p SET remind_at_hour = $3, updated_at = now()
+       FROM children c
+       WHERE p.id = $1 AND c.id = p.child_id AND c.user_id = $2
+       RETURNING p.id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour`,
+      [planRecordId, userId, remindAtHour],
+    );
+    return row && remotePlan(row);
+  }
+}

@@ -1,0 +1,183 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiSettings } from './apiSettings';
+import type { ApiStore, ChildFields, RemoteUser, UserFields } from './ApiStore';
+import { isIanaTimeZone } from './isIanaTimeZone';
+import { childBody, idParams, planBody, planReminderBody, replies, userBody } from './schemas';
+import { bearerTokenOf, hashToken, issueToken } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user the request's bearer token belongs to, on the routes that need one. */
+    apiUser: RemoteUser | null;
+  }
+}
+
+export interface ApiRoutesOptions {
+  settings: ApiSettings;
+  store: ApiStore;
+}
+
+interface WireChild {
+  name: string | null;
+  dob: string | null;
+}
+
+interface WirePlan {
+  child_id: number;
+  plan_id: string;
+  remind_at_hour: number;
+  started_at: string;
+}
+
+type IdParams = { id: string };
+
+// Identifiers are PostgreSQL integers; a longer number cannot be one of ours.
+const MAX_ID = 2_147_483_647;
+
+/** The row id a path names, or nothing when it cannot be one (answered as not found). */
+function idOf(text: string): number | undefined {
+  const id = Number(text);
+  return Number.isInteger(id) && id >= 1 && id <= MAX_ID ? id : undefined;
+}
+
+/** The day of an "YYYY-MM-DD 00:00:00" wire date, when that day exists in the calendar. */
+export function calendarDayOf(wire: string): string | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) 00:00:00$/.exec(wire);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= days ? match[0].slice(0, 10) : undefined;
+}
+
+const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+// The same answer for an unknown id and for another user's: a token learns nothing about other users.
+const notFound = (reply: FastifyReply) => reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });
+
+/**
+ * Every route of the API under the base path. Requests are checked by schema before a handler
+ * runs, so a handler that writes has only to check what a schema cannot express.
+ */
+export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRoutesOptions): Promise<void> {
+  const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+  await api.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || settings.corsOrigins.includes(origin) || (settings.development && localOrigin.test(origin))),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    // The app also sends Access-Control-Allow-Origin as a request header, which a preflight must allow.
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Access-Control-Allow-Origin'],
+    maxAge: 600,
+  });
+  await api.register(rateLimit, { global: false });
+
+  api.get('/app-version', { schema: { response: { 200: replies.appVersion } } }, async () => ({ version: settings.appVersion }));
+
+  api.get('/user/find-country', { schema: { response: { 200: replies.country } } }, async (request) => {
+    let country = settings.defaultCountry;
+    if (settings.trustedCountryHeader) {
+      const given = request.headers[settings.trustedCountryHeader];
+      const code = (Array.isArray(given) ? given[0] : given)?.trim().toUpperCase();
+      // "XX" and the like are the proxies' way of saying they do not know.
+      if (code && /^[A-Z]{2}$/.test(code) && code !== 'XX' && code !== 'ZZ') country = code;
+    }
+    return { data: { country_code: country } };
+  });
+
+  api.post<{ Body: UserFields }>(
+    '/user',
+    {
+      schema: { body: userBody, response: { 200: replies.registered } },
+      config: { rateLimit: { max: settings.registrationLimit.max, timeWindow: settings.registrationLimit.windowMs } },
+    },
+    async (request) => {
+      const timezoneValid = isIanaTimeZone(request.body.device_timezone);
+      const token = issueToken();
+      const user = await store.createUser(hashToken(token), { ...request.body, device_timezone: timezoneValid ? request.body.device_timezone : 'UTC' });
+      return { data: { user: { ...user, children: [] }, token, timezoneValid } };
+    },
+  );
+
+  await api.register(async (authed) => {
+    authed.decorateRequest('apiUser', null);
+    authed.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+      const token = bearerTokenOf(request.headers.authorization);
+      const user = token === undefined ? undefined : await store.userByTokenHash(hashToken(token));
+      if (!user) return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'A valid bearer token is required' });
+      request.apiUser = user;
+    });
+    /** The signed-in user when the path names them; another user's id is answered as unknown. */
+    const ownUser = (request: FastifyRequest<{ Params: IdParams }>): RemoteUser | undefined => {
+      const user = request.apiUser;
+      return user && idOf(request.params.id) === user.id ? user : undefined;
+    };
+
+    authed.get<{ Params: IdParams }>('/user/:id', { schema: { params: idParams, response: { 200: replies.user } } }, async (request, reply) => {
+      const user = ownUser(request);
+      if (!user) return notFound(reply);
+      return { data: { user: { ...user, children: await store.childrenOf(user.id) } } };
+    });
+
+    authed.put<{ Params: IdParams; Body: UserFields }>(
+      '/user/:id',
+      { schema: { params: idParams, body: userBody, response: { 200: replies.updatedUser } } },
+      async (request, reply) => {
+        const user = ownUser(request);
+        if (!user) return notFound(reply);
+        // An unknown zone is not stored: the stored one stays, and the app is told to stop sending it.
+        const timezoneValid = isIanaTimeZone(request.body.device_timezone);
+        const updated = await store.updateUser(user.id, { ...request.body, device_timezone: timezoneValid ? request.body.device_timezone : null });
+        if (!updated) return notFound(reply);
+        return { data: { user: updated, timezoneValid } };
+      },
+    );
+
+    const childFields = (body: WireChild, reply: FastifyReply): ChildFields | undefined => {
+      if (body.dob === null) return { name: body.name, dob: null };
+      const dob = calendarDayOf(body.dob);
+      if (dob === undefined) {
+        void badRequest(reply, 'body/dob is not a day of the calendar');
+        return undefined;
+      }
+      return { name: body.name, dob };
+    };
+
+    authed.post<{ Body: WireChild }>('/child', { schema: { body: childBody, response: { 200: replies.child } } }, async (request, reply) => {
+      const fields = childFields(request.body, reply);
+      if (!fields) return reply;
+      return { data: { child: await store.createChild((request.apiUser as RemoteUser).id, fields) } };
+    });
+
+    authed.put<{ Params: IdParams; Body: WireChild }>(
+      '/child/:id',
+      { schema: { params: idParams, body: childBody, response: { 200: replies.child } } },
+      async (request, reply) => {
+        const id = idOf(request.params.id);
+        if (id === undefined) return notFound(reply);
+        const fields = childFields(request.body, reply);
+        if (!fields) return reply;
+        const child = await store.updateChild((request.apiUser as RemoteUser).id, id, fields);
+        return child ? { data: { child } } : notFound(reply);
+      },
+    );
+
+    authed.post<{ Body: WirePlan }>('/child_plan', { schema: { body: planBody, response: { 200: replies.plan } } }, async (request, reply) => {
+      const startedAt = calendarDayOf(request.body.started_at);
+      if (startedAt === undefined) return badRequest(reply, 'body/started_at is not a day of the calendar');
+      if (request.body.child_id > MAX_ID) return notFound(reply);
+      const plan = await store.createPlan((request.apiUser as RemoteUser).id, { ...request.body, started_at: startedAt });
+      return plan ? { data: { child_plan: plan } } : notFound(reply);
+    });
+
+    authed.put<{ Params: IdParams; Body: { remind_at_hour: number } }>(
+      '/child_plan/:id',
+      { schema: { params: idParams, body: planReminderBody, response: { 200: replies.plan } } },
+      async (request, reply) => {
+        const id = idOf(request.params.id);
+        if (id === undefined) return notFound(reply);
+        const plan = await store.updatePlanReminder((request.apiUser as RemoteUser).id, id, request.body.remind_at_hour);
+        return plan ? { data: { child_plan: plan } } : notFound(reply);
+      },
+    );
+  });
+}
