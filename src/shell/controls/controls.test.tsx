@@ -1,0 +1,94 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from '../../core/AppState';
+import { installFakePlatform } from '../../platform/fakePlatform';
+import { Accordion } from './Accordion';
+import { needsAutoSize } from './Button';
+import { PageHeader } from './PageHeader';
+import { ParagraphText, splitParagraphs } from './ParagraphText';
+import { sanitizeRichText } from './RichText';
+
+function renderInApp(ui: ReactNode, path = '/start') {
+  installFakePlatform();
+  return render(
+    <Provider store={createAppStore()}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/start" element={ui} />
+          <Route path="/home" element={<p>home screen</p>} />
+        </Routes>
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+describe('splitParagraphs', () => {
+  it.each([
+    ['a, b, three breaks, c', 'a\nb\n\n\nc', [['a', 'b'], ['c']]],
+    ['Windows line ends', 'a\r\n\r\nb', [['a'], ['b']]],
+    ['blank text', '  \n ', []],
+    ['nothing', undefined, []],
+  ])('%s', (_, text, expected) => {
+    expect(splitParagraphs(text)).toEqual(expected);
+  });
+
+  it('renders each paragraph with its lines separated by line breaks', () => {
+    const { container } = render(<ParagraphText text={'a\nb\n\n\nc'} />);
+    expect([...container.querySelectorAll('p')].map((p) => p.innerHTML)).toEqual(['a<br>b', 'c']);
+  });
+});
+
+describe('needsAutoSize', () => {
+  it.each([
+    ['x'.repeat(30), false],
+    ['x'.repeat(31), true],
+    [undefined, false],
+  ])('%s → %s', (label, expected) => {
+    expect(needsAutoSize(label)).toBe(expected);
+  });
+});
+
+describe('sanitizeRichText', () => {
+  it.each([
+    ['<p>Hello <strong>there</strong></p>', '<p>Hello <strong>there</strong></p>'],
+    ['<p onclick="steal()">x</p><script>steal()</script>', '<p>x</p>'],
+    ['<a href="javascript:steal()">link</a>', '<a>link</a>'],
+    ['<img src="x" onerror="steal()">', '<img src="x">'],
+  ])('%s', (html, expected) => {
+    expect(sanitizeRichText(html)).toBe(expected);
+  });
+});
+
+describe('PageHeader', () => {
+  it('shows no skip button without a skip link or action, and goes home by default', async () => {
+    renderInApp(<PageHeader title="Library" />);
+    expect(screen.getByRole('heading', { name: 'Library' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home screen')).toBeInTheDocument();
+  });
+
+  it('offers a skip button when given a skip action, and no back control with noBack', async () => {
+    let skipped = 0;
+    renderInApp(<PageHeader title="Steps" noBack onSkip={() => (skipped += 1)} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button'));
+    expect(skipped).toBe(1);
+  });
+});
+
+describe('Accordion', () => {
+  it('opens and closes its content from the header', async () => {
+    render(<Accordion header="Tips">Inside</Accordion>);
+    const header = screen.getByRole('button', { name: 'Tips' });
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+  });
+});
