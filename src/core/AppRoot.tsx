@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
 import { platform } from '../platform';
 import { useSyncScheduler } from '../sync/useSyncScheduler';
+import type { App } from './App';
 import type { AppParts } from './AppParts';
 import {
   checkPushRegistrationPlaceholder,
@@ -26,11 +27,12 @@ export const OPEN_APP_DELAY_MS = 1000;
 export const PUSH_CHECK_INTERVAL_MS = 60000;
 export const FIRST_SCREEN_MARK = 'sprouvel-first-screen';
 
-let firstScreenMarked = false;
+// Once per run; a run is one `App`.
+const markedApps = new WeakSet<App>();
 
-function markFirstScreen(): void {
-  if (firstScreenMarked) return;
-  firstScreenMarked = true;
+function markFirstScreen(app: App): void {
+  if (markedApps.has(app)) return;
+  markedApps.add(app);
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_SCREEN_MARK);
 }
 
@@ -107,8 +109,8 @@ export function AppRoot({ parts }: { parts: AppParts }) {
 
   const booting = isOnboarded === undefined;
   useEffect(() => {
-    if (!booting) markFirstScreen();
-  }, [booting]);
+    if (!booting) markFirstScreen(app);
+  }, [app, booting]);
 
   const { dir, lang: documentLang } = documentLangDirPlaceholder(currentLocale);
   useEffect(() => {

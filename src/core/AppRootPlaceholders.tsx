@@ -42,9 +42,6 @@ export function useLocaleActivitiesPlaceholder(): readonly { uid?: string }[] | 
 export function restartAnalyticsIdleTimerPlaceholder(): void {}
 export function stopAnalyticsIdleTimerPlaceholder(): void {}
 
-/** Until the synchroniser lands. */
-export function useSyncSchedulerPlaceholder(): void {}
-
 /** Until the update check lands: no update is ever required. */
 export function useUpdateCheckPlaceholder(): {
   majorVersionUpdate: boolean;

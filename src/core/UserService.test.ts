@@ -5,7 +5,7 @@ import type { UserRecord } from './UserRecord';
 import { UserService } from './UserService';
 
 function setUp(stored?: UserRecord | string) {
-  const initial = stored === undefined ? {} : { USER: typeof stored === 'string' ? stored : JSON.stringify(stored) };
+  const initial: Record<string, string> = stored === undefined ? {} : { USER: typeof stored === 'string' ? stored : JSON.stringify(stored) };
   const fakes = installFakePlatform({ preferences: initial });
   const store = createAppStore();
   const service = new UserService(() => ({ dispatch: store.dispatch }));

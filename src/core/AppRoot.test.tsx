@@ -1,0 +1,88 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/fakePlatform';
+import type { AppParts } from './AppParts';
+import { AppHost } from './AppHost';
+import { createAppStore } from './AppState';
+import { useUiState } from './UiStateContext';
+import type { UserRecord } from './UserRecord';
+
+afterEach(cleanup);
+
+const outlet = (title: string) => () => <h1>{title}</h1>;
+
+function UiStateProbe() {
+  const { isFullScreenLoaderOn, handleFullScreenLoaderOn, isAudioPlaying, handleIsAudioPlayerOn } = useUiState();
+  return (
+    <>
+      <h1>Home</h1>
+      <button onClick={() => handleFullScreenLoaderOn(!isFullScreenLoaderOn)}>loader {String(isFullScreenLoaderOn)}</button>
+      <button onClick={() => handleIsAudioPlayerOn(!isAudioPlaying)}>audio {String(isAudioPlaying)}</button>
+    </>
+  );
+}
+
+const parts: Partial<AppParts> = {
+  LocaleSelectOutlet: outlet('Choose a language'),
+  OnboardingOutlet: outlet('Welcome'),
+  TopOutlet: UiStateProbe,
+};
+
+function renderApp(stored?: UserRecord, options: { fakeClock?: boolean; nativeReady?: boolean } = {}) {
+  const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: stored ? { USER: JSON.stringify(stored) } : {} });
+  fakes.device.ready = options.nativeReady ?? true;
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AppHost parts={parts} />
+    </Provider>,
+  );
+  return { ...fakes, store };
+}
+
+const bootIndicator = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('AppRoot', () => {
+  it.each([
+    ['a first start', undefined, 'Choose a language'],
+    ['an onboarded user without lang', { isOnboarded: true, name: 'Priya' }, 'Choose a language'],
+    ['a user with lang who is not onboarded', { isOnboarded: false, lang: 'en-AU' }, 'Welcome'],
+    ['an onboarded user with lang', { isOnboarded: true, lang: 'en-AU' }, 'Home'],
+  ])('shows the loading indicator until boot, then the outlet for %s', async (_case, stored, heading) => {
+    const mark = vi.spyOn(performance, 'mark');
+    renderApp(stored);
+    expect(bootIndicator()).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(bootIndicator()).not.toBeInTheDocument();
+    expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('marks the first screen once, not again when the outlet changes', async () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const { store } = renderApp({ isOnboarded: false, lang: 'en-AU' });
+    await screen.findByRole('heading', { name: 'Welcome' });
+    act(() => {
+      store.dispatch({ type: 'user/setUser', payload: { isOnboarded: true, lang: 'en-AU' } });
+    });
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
+  });
+
+  it('keeps the loading indicator while boot never completes', async () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const { clock } = renderApp(undefined, { fakeClock: true, nativeReady: false });
+    await act(() => clock.advanceAsync(9000));
+    expect(bootIndicator()).toBeInTheDocument();
+    expect(mark).not.toHaveBeenCalledWith('sprouvel-first-screen');
+  });
+
+  it('reads back the UI flags last set through the context', async () => {
+    renderApp({ isOnboarded: true, lang: 'en-AU' });
+    fireEvent.click(await screen.findByRole('button', { name: 'loader false' }));
+    fireEvent.click(screen.getByRole('button', { name: 'audio false' }));
+    expect(screen.getByRole('button', { name: 'loader true' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'audio true' })).toBeInTheDocument();
+  });
+});
