@@ -1,0 +1,220 @@
+/**
+ * Bundles come from outside the app. Whatever a bundle lacks or holds in the wrong form, every
+ * reader must still answer (with no value where there is none) instead of throwing.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { allActivities, getActivityById } from './activityCatalogue';
+import { categoryDisplayTitleOf, categoryThemeOf } from './categoryTheme';
+import { contentVersionOf } from './contentVersionOf';
+import { entriesOfType } from './entriesOfType';
+import { firstOf, objectsOf, textOf } from './firstOf';
+import { loadingLabelOf } from './loadingLabel';
+import { availableLocales, currentLocale, documentLangDir, localeByLang, localeInfoOf } from './localeCatalogue';
+import type { CategoryColourBlock, ContentBundle, EntryTypeName, GlobalContent } from './model';
+
+const asset = (path: string) => [{ path, width: 64, height: 64, title: 'picture' }];
+const category = (uid: string) => ({ uid, id: 1, title: uid, displayTitle: `The ${uid}` });
+
+function fixtureGlobal(): GlobalContent {
+  const general = (language: string, siteId: number, rtl = false) => ({
+    __typename: 'general_GlobalSet' as const,
+    siteId,
+    uid: `g-${language}`,
+    handle: 'general',
+    language,
+    countryCode: language.slice(3),
+    languageRtl: rtl,
+    localeCode: language,
+    calendarType: language === 'am-ET' ? 'ethiopian' : 'gregorian',
+    loadingContentLabel: 'Getting things ready',
+    loadingUserLabel: 'One moment',
+    languageSelfLabel: language,
+    languageIllustration: asset(`${language}.svg`),
+  });
+  return {
+    globalSets: [general('en-AU', 1), general('fa-AF', 2, true), general('am-ET', 3), { __typename: 'topLevel_GlobalSet', siteId: 1, uid: 't', logo: asset('logo.svg') }],
+    countryLocales: {
+      __typename: 'languageAvailability_languageAvailability_Entry',
+      id: 9,
+      countryLocaleSettings: [
+        { countryCode: 'AU', availableLocales: [{ locale: 'en-AU' }] },
+        { countryCode: 'AF', availableLocales: [{ locale: 'fa-AF' }, { locale: 'en-AU' }] },
+        { countryCode: 'ET', availableLocales: [{ locale: 'am-ET' }] },
+      ],
+    },
+  };
+}
+
+function fixtureBundle(): ContentBundle {
+  const common = (uid: string) => ({ siteId: 1, uid, sectionHandle: 's', typeHandle: 't', title: uid, slug: uid, status: 'live' });
+  const activity = (uid: string, categoryUid: string) => ({
+    __typename: 'activities_activities_Entry' as const,
+    ...common(uid),
+    uniqueId: uid,
+    displayTitle: `Activity ${uid}`,
+    postDate: '2026-01-01T00:00:00+00:00',
+    activityCategory: [category(categoryUid)],
+    activityTimeOfDay: [{ uid: 'morning', id: 1, title: 'Morning', displayTitle: 'Morning', timeslotRange: [{ id: 1, timeslotStartHour: 6, timeslotStartMinute: 0, timeslotEndHour: 12, timeslotEndMinute: 0 }] }],
+    illustration: asset(`${uid}.svg`),
+    activityDetail: [{ __typename: 'activityDetail_slide_BlockType' as const, uid: `${uid}-1`, heading: 'Step', body: 'Do it', voiceRecording: asset('a.m4a'), illustration: asset('s.svg') }],
+    ageRange: [{ minimumYears: 0, minimumMonths: 6, maximumYears: 2, maximumMonths: 0 }],
+    activityIndicators: [{ uid: 'ind-1', preferenceTitle: 'Words', preferenceIllustration: asset('i.svg') }],
+  });
+  return {
+    globalSets: [
+      { __typename: 'general_GlobalSet', siteId: 1, uid: 'g', language: 'en-AU', menuLabel: 'Menu' },
+      {
+        __typename: 'topLevel_GlobalSet',
+        siteId: 1,
+        uid: 't',
+        categoryColours: (['talk', 'play', 'odd'] as const).map((uid, i) => ({
+          __typename: 'categoryColours_category_BlockType' as const,
+          uid: `cc-${i}`,
+          category: [category(uid)],
+          colour: uid === 'talk' ? 'tangerineTalk' : uid === 'play' ? 'greenPlay' : 'pinkOdd',
+        })),
+      },
+    ],
+    entries: [
+      activity('a1', 'talk'),
+      activity('a2', 'play'),
+      activity('a3', 'odd'),
+      { __typename: 'home_home_Entry', ...common('home'), displayTitle: 'Home', homeLabels: [{ activitiesLabel: 'Activities' }] },
+      { __typename: 'activityPlannerThemes_activityPlannerThemes_Entry', ...common('theme'), themeTitle: 'Theme', activities: [{ uid: 'a1' }, { uid: 'a2' }] },
+    ],
+    dashboard: { displayTitle: 'Progress', tipsCards: [] },
+    activityCategories: [{ ...category('talk'), activityIndicators: [] }],
+  };
+}
+
+/** The sample content the content tool built, when it has been built here. */
+function builtBundles(): { global: unknown[]; locale: unknown[] } {
+  const cdn = join(process.cwd(), 'content/build/cdn');
+  const found = { global: [] as unknown[], locale: [] as unknown[] };
+  try {
+    const { active } = JSON.parse(readFileSync(join(cdn, 'latest/app/v4.json'), 'utf8')) as { active: string };
+    const data = join(cdn, 'versions/app/v4', active, 'data');
+    found.global.push(JSON.parse(readFileSync(join(data, 'global/global.json'), 'utf8')));
+    const sites = join(data, 'sites');
+    for (const lang of existsSync(sites) ? readdirSync(sites) : []) {
+      found.locale.push(JSON.parse(readFileSync(join(sites, lang, 'main.json'), 'utf8')));
+    }
+  } catch {
+    // not built here: the fixtures serve
+  }
+  return found;
+}
+
+type Json = unknown;
+type Path = (string | number)[];
+
+function pathsOf(value: Json, path: Path = [], out: Path[] = []): Path[] {
+  out.push(path);
+  if (Array.isArray(value)) value.forEach((item, i) => pathsOf(item, [...path, i], out));
+  else if (typeof value === 'object' && value !== null) for (const [key, item] of Object.entries(value)) pathsOf(item, [...path, key], out);
+  return out;
+}
+
+const WRONG_VALUES: Json[] = [null, undefined, 0, -1, 1.5, '', 'text', true, [], [null], {}, { __typename: 'activities_activities_Entry' }, [[]]];
+
+/** A copy of `document` with the value at `path` deleted or replaced. */
+function corrupted(document: Json, path: Path, replacement: Json | typeof DELETE): Json {
+  if (path.length === 0) return replacement === DELETE ? undefined : replacement;
+  const copy = structuredClone(document) as Record<string | number, unknown>;
+  let parent: Record<string | number, unknown> = copy;
+  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1];
+  if (replacement === DELETE) {
+    if (Array.isArray(parent)) parent.splice(last as number, 1);
+    else delete parent[last];
+  } else parent[last] = replacement;
+  return copy;
+}
+const DELETE = Symbol('delete');
+
+const ENTRY_TYPES: EntryTypeName[] = ['activities_activities_Entry', 'home_home_Entry', 'activityPlannerThemes_activityPlannerThemes_Entry'];
+
+function readGlobal(global: Json) {
+  const document = global as GlobalContent;
+  for (const country of ['AU', 'AF', 'ET', 'ZZ', undefined]) {
+    const locales = availableLocales(document, country);
+    for (const lang of ['en-AU', 'fa-AF', 'am-ET', undefined]) {
+      const locale = currentLocale(locales, lang, true);
+      documentLangDir(currentLocale(locales, lang));
+      localeByLang(locales, lang);
+      loadingLabelOf(document, locale.id, true);
+      loadingLabelOf(document, locale.id);
+    }
+  }
+  for (const set of entriesOfType(document?.globalSets, 'general_GlobalSet')) localeInfoOf(set);
+}
+
+function readBundle(bundle: Json) {
+  const document = bundle as ContentBundle;
+  for (const typeName of ENTRY_TYPES) entriesOfType(document?.entries, typeName);
+  const activities = allActivities(document);
+  for (const uid of ['a1', 'a2', 'gone', ...activities.map((a) => a.uid)]) {
+    getActivityById(document, { activityId: uid as string, isFinished: true, finishedTimes: 1 });
+  }
+  const top = firstOf(entriesOfType(document?.globalSets, 'topLevel_GlobalSet'));
+  const colours = top?.categoryColours as CategoryColourBlock[] | undefined;
+  for (const activity of activities) {
+    const categoryUid = firstOf(activity.activityCategory)?.uid;
+    categoryThemeOf(colours, categoryUid, 'tint');
+    categoryDisplayTitleOf(colours, categoryUid);
+    objectsOf(activity.activityDetail).map((slide) => textOf(slide.heading));
+  }
+  for (const uid of ['talk', 'play', 'odd', '']) {
+    categoryThemeOf(colours, uid);
+    categoryDisplayTitleOf(colours, uid);
+  }
+  contentVersionOf((document as { version?: string })?.version);
+}
+
+function corruptionsOf(document: Json) {
+  const paths = pathsOf(document);
+  const change = fc.record({
+    at: fc.nat({ max: paths.length - 1 }),
+    to: fc.oneof(fc.constant<typeof DELETE>(DELETE), fc.constantFrom(...WRONG_VALUES), fc.anything()),
+  });
+  return fc.array(change, { minLength: 1, maxLength: 6 }).map((changes) => {
+    let result = document;
+    for (const { at, to } of changes) {
+      const livePaths = pathsOf(result);
+      result = corrupted(result, livePaths[at % livePaths.length], to);
+    }
+    return result;
+  });
+}
+
+describe('readers on damaged bundles', () => {
+  const built = builtBundles();
+  const globals = [fixtureGlobal(), ...built.global];
+  const locales = [fixtureBundle(), ...built.locale];
+
+  it.each(globals.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
+    'never throw on a damaged global bundle (%s)',
+    (_name, document) => {
+      fc.assert(fc.property(corruptionsOf(document), (damaged) => {
+        readGlobal(damaged);
+      }), { numRuns: 300 });
+    },
+  );
+
+  it.each(locales.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
+    'never throw on a damaged locale bundle (%s)',
+    (_name, document) => {
+      fc.assert(fc.property(corruptionsOf(document), (damaged) => {
+        readBundle(damaged);
+      }), { numRuns: 300 });
+    },
+  );
+
+  it('still find what the undamaged fixtures hold', () => {
+    expect(availableLocales(fixtureGlobal(), 'AF').map((l) => l.lang)).toEqual(['fa-AF', 'en-AU']);
+    expect(allActivities(fixtureBundle())).toHaveLength(3);
+  });
+});
