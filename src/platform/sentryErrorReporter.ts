@@ -30,7 +30,7 @@ function failureException(failure: unknown, personal: PersonalTexts): Exception 
  * personal text), no breadcrumbs. Each report is an error event whose message is the fixed text,
  * with the failure attached; everything is scrubbed before it is attached and again before sending.
  */
-export function createSentryErrorReporter(options: SentryReporterOptions): ErrorReporter {
+export function createSentryErrorReporter(options: SentryReporterOptions): ErrorReporter & { flush(timeoutMs?: number): Promise<boolean> } {
   const personalTexts = (): PersonalTexts => {
     try {
       return options.personalTexts?.() ?? [];
@@ -71,5 +71,6 @@ export function createSentryErrorReporter(options: SentryReporterOptions): Error
         // reporting must never take the app down
       }
     },
+    flush: (timeoutMs = 2000) => Promise.resolve(client.flush(timeoutMs)),
   };
 }
