@@ -11,6 +11,8 @@ export interface ApiServerOptions {
   /** An open database to use instead of opening one; the server leaves it open when it closes. */
   database?: Database;
   logger?: boolean;
+  /** Receives the server's log lines (JSON) instead of standard output; turns the log on. */
+  logStream?: { write(line: string): void };
   /** Country answered by "user/find-country" when no trusted header says otherwise (default "AU"). */
   defaultCountry?: string;
   /** Header that a trusted proxy in front of the server sets to the client's two-letter country. */

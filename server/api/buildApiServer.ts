@@ -10,16 +10,11 @@ import { FIELD_FORMS } from './schemas';
 
 export type { ApiServerOptions } from './apiSettings';
 
-export interface ApiServerLogOptions {
-  /** Receives the server's log lines (JSON) instead of standard output. */
-  logStream?: { write(line: string): void };
-}
-
 /**
  * The log sees a request's method, path and client address, and a failure's kind: never headers
  * (the bearer token), never a body, and never a database message (which may quote a value sent).
  */
-function loggerOf(enabled: boolean, stream: ApiServerLogOptions['logStream']): FastifyServerOptions['logger'] {
+function loggerOf(enabled: boolean, stream: ApiServerOptions['logStream']): FastifyServerOptions['logger'] {
   if (!enabled && !stream) return false;
   return {
     level: 'info',
@@ -43,7 +38,7 @@ const trustHops =
     hop < hops;
 
 /** The reference API server: every route under `basePath`, `GET /health` at the root. */
-export async function buildApiServer(options: ApiServerOptions & ApiServerLogOptions = {}): Promise<FastifyInstance> {
+export async function buildApiServer(options: ApiServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveApiSettings(options);
   const app = Fastify({
     logger: loggerOf(settings.logger, options.logStream),
