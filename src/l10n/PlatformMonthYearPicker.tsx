@@ -1,0 +1,85 @@
+import { createElement, useLayoutEffect, useRef } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import type { PickerLabels } from './pickerLabels';
+import { pickerLabelsWithFallbacks } from './pickerLabels';
+import './ColumnPicker.css';
+
+defineCustomElement();
+
+export interface PlatformMonthYearPickerProps {
+  /** The locale whose month names and order the picker shows. */
+  localeCode: string;
+  /** ISO 8601 date to start from. */
+  value: string;
+  min?: string;
+  max?: string;
+  labels?: PickerLabels;
+  /** The value the picker reports on confirm; only its year and month are meaningful. */
+  onDateSet: (iso: string) => void;
+  onClose: () => void;
+}
+
+/**
+ * Ionic's month-year wheel with our own Cancel and Confirm. The element is driven directly rather
+ * than through the React wrapper so that its properties are set before it first renders.
+ */
+export function PlatformMonthYearPicker({ localeCode, value, min, max, labels, onDateSet, onClose }: PlatformMonthYearPickerProps) {
+  const texts = pickerLabelsWithFallbacks(labels);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  // Once the user has confirmed or cancelled, whatever the picker reports afterwards is ignored:
+  // a confirm still in flight must not undo a cancel.
+  const settled = useRef(false);
+  const handlers = useRef({ onDateSet, onClose });
+  handlers.current = { onDateSet, onClose };
+
+  const settle = (outcome: { value: string } | 'cancel') => {
+    if (settled.current) return;
+    settled.current = true;
+    if (outcome === 'cancel') handlers.current.onClose();
+    else handlers.current.onDateSet(outcome.value);
+  };
+  const settleRef = useRef(settle);
+  settleRef.current = settle;
+
+  useLayoutEffect(() => {
+    const element = datetime.current;
+    if (!element) return;
+    Object.assign(element, { presentation: 'month-year', locale: localeCode, value, min, max });
+  }, [localeCode, value, min, max]);
+
+  useLayoutEffect(() => {
+    const element = datetime.current;
+    if (!element) return;
+    const changed = (event: Event) => {
+      const reported = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+      if (typeof reported === 'string' && reported !== '') settleRef.current({ value: reported });
+    };
+    const cancelled = () => settleRef.current('cancel');
+    element.addEventListener('ionChange', changed);
+    element.addEventListener('ionCancel', cancelled);
+    return () => {
+      element.removeEventListener('ionChange', changed);
+      element.removeEventListener('ionCancel', cancelled);
+    };
+  }, []);
+
+  const confirm = async () => {
+    const element = datetime.current;
+    if (!element || settled.current) return;
+    // The picker reports its value through ionChange while confirming.
+    await element.confirm();
+  };
+
+  return createElement(
+    'ion-datetime',
+    { ref: datetime },
+    <div slot="buttons" className="column-picker__buttons">
+      <button type="button" className="column-picker__button" onClick={() => settle('cancel')}>
+        {texts.cancelButtonLabel}
+      </button>
+      <button type="button" className="column-picker__button column-picker__button--confirm" onClick={() => void confirm()}>
+        {texts.confirmButtonLabel}
+      </button>
+    </div>,
+  );
+}
