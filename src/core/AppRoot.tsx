@@ -2,19 +2,18 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
+import { documentLangDir, useCurrentLocale } from '../content/localeCatalogue';
+import { useLoadedActivities } from '../content/useLoadedActivities';
 import { platform } from '../platform';
 import { useSyncScheduler } from '../sync/useSyncScheduler';
 import type { App } from './App';
 import type { AppParts } from './AppParts';
 import {
   checkPushRegistrationPlaceholder,
-  documentLangDirPlaceholder,
   recordOpenAppPlaceholder,
   restartAnalyticsIdleTimerPlaceholder,
   ScriptFontFacesPlaceholder,
   stopAnalyticsIdleTimerPlaceholder,
-  useCurrentLocalePlaceholder,
-  useLocaleActivitiesPlaceholder,
   useUpdateCheckPlaceholder,
 } from './AppRootPlaceholders';
 import { selectIsOnboarded, selectLang, selectSeenSplash, selectUser, useAppSelector } from './AppState';
@@ -83,11 +82,11 @@ export function AppRoot({ parts }: { parts: AppParts }) {
   const app = useApp();
   const isOnboarded = useAppSelector(selectIsOnboarded);
   const seenSplash = useAppSelector(selectSeenSplash);
-  const currentLocale = useCurrentLocalePlaceholder(lang);
+  const currentLocale = useCurrentLocale();
 
   useAnalyticsIdleTimer();
   useSyncScheduler(useAppSelector(selectUser), app.services.user);
-  useIndicatorDataMigration(useLocaleActivitiesPlaceholder());
+  useIndicatorDataMigration(useLoadedActivities());
   const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheckPlaceholder();
 
   useEffect(() => {
@@ -112,7 +111,7 @@ export function AppRoot({ parts }: { parts: AppParts }) {
     if (!booting) markFirstScreen(app);
   }, [app, booting]);
 
-  const { dir, lang: documentLang } = documentLangDirPlaceholder(currentLocale);
+  const { dir, lang: documentLang } = documentLangDir(currentLocale);
   useEffect(() => {
     document.documentElement.dir = dir;
     document.documentElement.lang = documentLang;
