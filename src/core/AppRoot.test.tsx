@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { SWRConfig } from 'swr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
+import { jsonResponse } from '../platform/http';
 import type { AppParts } from './AppParts';
 import { AppHost } from './AppHost';
 import { createAppStore } from './AppState';
@@ -29,13 +31,32 @@ const parts: Partial<AppParts> = {
   TopOutlet: UiStateProbe,
 };
 
+// The offered languages come from the global bundle: a CDN whose "AU" offers en-AU and fa-AF.
+const generalSet = (language: string, siteId: number, languageRtl: boolean) => ({ __typename: 'general_GlobalSet', siteId, language, languageRtl });
+const GLOBAL_BUNDLE = {
+  globalSets: [generalSet('en-AU', 1, false), generalSet('fa-AF', 2, true)],
+  countryLocales: {
+    __typename: 'languageAvailability_languageAvailability_Entry',
+    countryLocaleSettings: [{ countryCode: 'AU', availableLocales: [{ locale: 'en-AU' }, { locale: 'fa-AF' }] }],
+  },
+};
+const cdn = ({ url }: { url: string }) =>
+  url.endsWith('/latest/app/v4.json')
+    ? jsonResponse({ active: '1.0.0' })
+    : url.endsWith('/1.0.0/data/global/global.json')
+      ? jsonResponse(GLOBAL_BUNDLE)
+      : jsonResponse({}, 404);
+
 function renderApp(stored?: UserRecord, options: { fakeClock?: boolean; nativeReady?: boolean } = {}) {
   const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: stored ? { USER: JSON.stringify(stored) } : {} });
   fakes.device.ready = options.nativeReady ?? true;
+  fakes.http.handler = cdn;
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <AppHost parts={parts} />
+      <SWRConfig value={{ provider: () => new Map() }}>
+        <AppHost parts={parts} />
+      </SWRConfig>
     </Provider>,
   );
   return { ...fakes, store };
@@ -57,6 +78,13 @@ describe('AppRoot', () => {
     expect(bootIndicator()).not.toBeInTheDocument();
     expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
     expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('sets the document direction and language of the current locale', async () => {
+    renderApp({ isOnboarded: true, lang: 'fa-AF' });
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('fa-AF');
   });
 
   it('marks the first screen once, not again when the outlet changes', async () => {
