@@ -23,7 +23,8 @@ export async function readyDeviceInfo(): Promise<DeviceInfo | undefined> {
   }
 }
 
-async function deviceTimeZone(record: UserRecord): Promise<string> {
+/** The time zone the server receives: the device's own once it is ready, else the one stored at install. */
+export async function wireTimeZone(record: UserRecord): Promise<string> {
   let zone: string | undefined;
   // The globalization service is part of the native layer: before it is ready it counts as failing.
   if (deviceReadiness.ready) {
@@ -42,7 +43,7 @@ async function deviceTimeZone(record: UserRecord): Promise<string> {
  * only whether there is one. Never fails: unreadable device facts fall back or are left out.
  */
 export async function buildUserPayload(record: UserRecord): Promise<UserPayload> {
-  const [pushToken, timeZone, info] = await Promise.all([storedPushToken(), deviceTimeZone(record), readyDeviceInfo()]);
+  const [pushToken, timeZone, info] = await Promise.all([storedPushToken(), wireTimeZone(record), readyDeviceInfo()]);
   const payload: UserPayload = {
     name: wireName(record.name),
     is_onboarded: record.isOnboarded === true,

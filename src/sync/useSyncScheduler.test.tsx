@@ -13,7 +13,7 @@ const record = (fields: Partial<UserRecord> = {}): UserRecord => ({
   token: 'token-100',
   isOnboarded: true,
   lang: 'en-AU',
-  deviceTimeZone: 'Australia/Perth',
+  deviceTimeZone: 'Australia/Sydney',
   ...fields,
 });
 const remote: RemoteUser = {
@@ -23,7 +23,7 @@ const remote: RemoteUser = {
   locale: 'en-AU',
   notifications: false,
   push_token: null,
-  device_timezone: 'Australia/Perth',
+  device_timezone: 'Australia/Sydney',
   device_os: 'web',
   device_model: 'Test Phone',
   device_version: '1.0',
@@ -67,10 +67,11 @@ describe('useSyncScheduler', () => {
     expect(server.log).toEqual(['POST user']);
     expect(server.calls[0]?.headers).not.toHaveProperty('authorization');
     expect(server.calls[0]?.body?.name).toBe(NAME_PLACEHOLDER);
-    hook.rerender({ user: record({ id: 101, token: 'token-101' }) });
+    // the record as registration stored it
+    hook.rerender({ user: record({ id: 100, token: 'token-100' }) });
     await fakes.clock.advanceAsync(10_000);
     await expect.poll(() => server.calls.length).toBe(2);
-    expect(server.calls[1]).toMatchObject({ path: 'user/101', headers: { authorization: 'Bearer token-101' } });
+    expect(server.calls[1]).toMatchObject({ path: 'user/100', headers: { authorization: 'Bearer token-100' } });
   });
 
   it('two ticks during a slow pass start no second pass', async () => {

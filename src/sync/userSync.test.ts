@@ -13,7 +13,7 @@ const registered = (fields: Partial<UserRecord> = {}): UserRecord => ({
   token: 'tok-7',
   isOnboarded: true,
   lang: 'en-AU',
-  deviceTimeZone: 'Australia/Perth',
+  deviceTimeZone: 'Australia/Sydney',
   name: 'Maryam',
   ...fields,
 });
@@ -26,7 +26,7 @@ const inStep = (fields: Partial<RemoteUser> = {}): RemoteUser => ({
   locale: 'en-AU',
   notifications: false,
   push_token: null,
-  device_timezone: 'Australia/Perth',
+  device_timezone: 'Australia/Sydney',
   device_os: 'web',
   device_model: 'Test Phone',
   device_version: '1.0',
@@ -117,7 +117,9 @@ describe('userNeedsUpdate', () => {
     ['a push token arrived', {}, {}, { push_token: 'device-token-1' }, true],
     // the empty token is sent as null, so null at the server is in step with it
     ['the stored push token is empty', {}, {}, { push_token: '' }, false],
-    ['the record has another time zone', { deviceTimeZone: 'Asia/Kabul' }, {}, {}, true],
+    ['the device moved to another time zone', {}, { device_timezone: 'Asia/Kabul' }, {}, true],
+    // the zone stored at install is not what the payload carries once the device is ready
+    ['only the zone stored at install differs', { deviceTimeZone: 'Asia/Kabul' }, {}, {}, false],
     ['the device changed', {}, { device_os: 'android' }, {}, true],
     ['the OS version changed', {}, { device_version: '0.9' }, {}, true],
   ])('%s', async (_case, local, remote, preferences, expected) => {
@@ -126,14 +128,19 @@ describe('userNeedsUpdate', () => {
     expect(await userNeedsUpdate(registered(local), inStep(remote))).toBe(expected);
   });
 
-  it('before the device is ready ignores the device facts and reads none', async () => {
+  it('before the device is ready ignores the device facts and reads none, but compares the stored zone', async () => {
     const { fakes } = syncTestbed(registered());
     let reads = 0;
     fakes.device.info = async () => {
       reads += 1;
       return { platform: 'android', model: 'Other', osVersion: '14' };
     };
+    fakes.device.ianaTimeZone = async () => {
+      reads += 1;
+      return 'Asia/Kabul';
+    };
     expect(await userNeedsUpdate(registered(), inStep())).toBe(false);
+    expect(await userNeedsUpdate(registered({ deviceTimeZone: 'Africa/Addis_Ababa' }), inStep())).toBe(true);
     expect(reads).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import type { ServerId, UserRecord } from '../core/UserRecord';
 import { reportError } from '../platform';
 import { ApiError, apiClient } from './ApiClient';
 import type { ApiReply, RemoteUser } from './apiTypes';
-import { buildUserPayload, readyDeviceInfo, wireLocale, wirePushToken } from './buildUserPayload';
+import { buildUserPayload, readyDeviceInfo, wireLocale, wirePushToken, wireTimeZone } from './buildUserPayload';
 import { deviceReadiness } from './deviceReadiness';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId } from './serverIds';
@@ -63,8 +63,10 @@ export async function userNeedsUpdate(record: UserRecord, remote: RemoteUser): P
   if ((record.isOnboarded === true) !== (remote.is_onboarded === true)) return true;
   if ((record.receiveNotifs === true) !== (remote.notifications === true)) return true;
   if (wirePushToken(await storedPushToken()) !== (remote.push_token ?? null)) return true;
-  const zone = record.deviceTimeZone;
-  if (zone && zone !== remote.device_timezone && !rejectedTimeZones.has(zone)) return true;
+  // The zone the payload carries, not the one stored at install: a device that has moved would
+  // otherwise be sent the same update every pass.
+  const zone = await wireTimeZone(record);
+  if (zone !== remote.device_timezone && !rejectedTimeZones.has(zone)) return true;
   if (!deviceReadiness.ready) return false;
   const info = await readyDeviceInfo();
   if (!info) return false;
@@ -80,7 +82,7 @@ export async function updateUser(record: UserRecord, remote: RemoteUser): Promis
   if (!(await userNeedsUpdate(record, remote))) return;
   const payload = await buildUserPayload(record);
   const reply = await apiClient.put<ApiReply<{ timezoneValid?: boolean }>>(`user/${encodeURIComponent(String(record.id))}`, payload);
-  if (reply?.data?.timezoneValid === false && record.deviceTimeZone) rejectedTimeZones.add(record.deviceTimeZone);
+  if (reply?.data?.timezoneValid === false) rejectedTimeZones.add(payload.device_timezone);
 }
 
 /** One pass of user synchronisation: register a user the server does not know, else update it and its children. */
