@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
 import { documentLangDir, useCurrentLocale } from '../content/localeCatalogue';
 import { useLoadedActivities } from '../content/useLoadedActivities';
+import { FontFaceStyle } from '../l10n/ScriptFontFaces';
 import { platform } from '../platform';
 import { useSyncScheduler } from '../sync/useSyncScheduler';
 import type { App } from './App';
@@ -12,7 +13,6 @@ import {
   checkPushRegistrationPlaceholder,
   recordOpenAppPlaceholder,
   restartAnalyticsIdleTimerPlaceholder,
-  ScriptFontFacesPlaceholder,
   stopAnalyticsIdleTimerPlaceholder,
   useUpdateCheckPlaceholder,
 } from './AppRootPlaceholders';
@@ -121,7 +121,7 @@ export function AppRoot({ parts }: { parts: AppParts }) {
 
   return (
     <IonApp>
-      <ScriptFontFacesPlaceholder />
+      <FontFaceStyle />
       {showMinorAlert ? minorAlert : null}
       <IonReactRouter>
         <UiStateProvider>
