@@ -69,7 +69,7 @@ describe('useIndicatorDataMigration', () => {
     const app = new App(store.dispatch);
     await app.boot();
     const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(Provider, { store }, createElement(AppReactContext.Provider, { value: app }, children));
+      createElement(Provider, { store, children: createElement(AppReactContext.Provider, { value: app }, children) });
     const storedUser = () => JSON.parse(fakes.preferences.values.get('USER') ?? 'null') as UserRecord;
     return { ...fakes, app, store, wrapper, storedUser };
   }
