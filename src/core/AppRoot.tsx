@@ -9,13 +9,9 @@ import { platform } from '../platform';
 import { useSyncScheduler } from '../sync/useSyncScheduler';
 import type { App } from './App';
 import type { AppParts } from './AppParts';
-import {
-  checkPushRegistrationPlaceholder,
-  recordOpenAppPlaceholder,
-  restartAnalyticsIdleTimerPlaceholder,
-  stopAnalyticsIdleTimerPlaceholder,
-  useUpdateCheckPlaceholder,
-} from './AppRootPlaceholders';
+import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
+import { useEventRecorder } from '../telemetry/useEventRecorder';
+import { checkPushRegistrationPlaceholder, useUpdateCheckPlaceholder } from './AppRootPlaceholders';
 import { selectIsOnboarded, selectLang, selectSeenSplash, selectUser, useAppSelector } from './AppState';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './indicatorDataMigration';
@@ -38,14 +34,14 @@ function markFirstScreen(app: App): void {
 /** Restarts the analytics idle rule on every tap anywhere, for as long as the app is shown. */
 function useAnalyticsIdleTimer(): void {
   useEffect(() => {
-    const restart = () => restartAnalyticsIdleTimerPlaceholder();
+    const restart = () => restartAnalyticsIdleTimer();
     restart();
     document.addEventListener('click', restart, true);
     document.addEventListener('touchend', restart, true);
     return () => {
       document.removeEventListener('click', restart, true);
       document.removeEventListener('touchend', restart, true);
-      stopAnalyticsIdleTimerPlaceholder();
+      stopAnalyticsIdleTimer();
     };
   }, []);
 }
@@ -53,12 +49,13 @@ function useAnalyticsIdleTimer(): void {
 /** "open app" once per run, after the record has been quiet on screen for a second. */
 function useOpenAppEvent(isOnboardedKnown: boolean): void {
   const recorded = useRef(false);
+  const recorder = useEventRecorder();
   // No dependency list on purpose: every refresh before the delay ends starts the wait over.
   useEffect(() => {
     if (!isOnboardedKnown || recorded.current) return undefined;
     const timer = platform.clock.setTimeout(() => {
       recorded.current = true;
-      recordOpenAppPlaceholder();
+      void recorder.record('open app');
     }, OPEN_APP_DELAY_MS);
     return () => platform.clock.clearTimeout(timer);
   });
