@@ -1,0 +1,7 @@
+import { useParams } from 'react-router-dom';
+import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+
+export function ActivityDetailScreen() {
+  const { uid } = useParams();
+  return <PlaceholderScreen title={useEntryTitle('activities_activities_Entry', uid ?? '')} />;
+}

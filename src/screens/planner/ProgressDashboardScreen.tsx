@@ -1,0 +1,7 @@
+import { useLocaleContent } from '../../content/localeContent';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ProgressDashboardScreen() {
+  const dashboard = useLocaleContent().data?.dashboard;
+  return <PlaceholderScreen title={typeof dashboard?.displayTitle === 'string' ? dashboard.displayTitle : undefined} />;
+}

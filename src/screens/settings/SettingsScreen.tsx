@@ -1,0 +1,5 @@
+import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen title={useEntryTitle('settings_settings_Entry')} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+
+export function TourScreen() {
+  return <PlaceholderScreen title={useEntryTitle('onboarding_onboarding_Entry')} />;
+}

@@ -1,0 +1,7 @@
+import { OutletView } from './OutletView';
+import { ONBOARDING_TABLE } from './routeMatching';
+
+/** A new user's outlet: the onboarding walk; any other path goes to the first profile page. */
+export function OnboardingOutlet() {
+  return <OutletView table={ONBOARDING_TABLE} />;
+}
