@@ -7,6 +7,9 @@ import type { AppParts } from './core/AppParts';
 import { AppHost } from './core/AppHost';
 import { store } from './core/AppState';
 import { installErrorReporting, personalTextsOf } from './core/errorReporting';
+import { installPlatform } from './platform';
+import { createHttpAnalyticsService } from './platform/httpAnalyticsService';
+import { shellParts } from './shell/shellParts';
 
 void installErrorReporting({
   dsn: config.ERROR_REPORTING_DSN,
@@ -15,11 +18,22 @@ void installErrorReporting({
   personalTexts: () => personalTextsOf(store.getState().user),
 });
 
+if (config.ANALYTICS_ENDPOINT) {
+  installPlatform({
+    analytics: createHttpAnalyticsService({
+      endpoint: config.ANALYTICS_ENDPOINT,
+      applicationId: config.ANALYTICS_APP_ID,
+      region: config.ANALYTICS_REGION,
+      identityPoolId: config.ANALYTICS_IDENTITY_POOL_ID,
+    }),
+  });
+}
+
 setupIonicReact();
 
 // The shell's outlets, the side menu and the planner context; each part missing here is shown by
 // the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
-const parts: Partial<AppParts> = {};
+const parts: Partial<AppParts> = { ...shellParts };
 
 const root = document.getElementById('root');
 if (root) {
