@@ -62,13 +62,15 @@ export function fontFaceCss(families: readonly ScriptFontFamily[], assetBase = `
     .join('\n');
 }
 
-// The app's text names the script families first; `:where` keeps this at no specificity, so a
-// theme that sets its own font list wins (it should start with SCRIPT_FONT_FAMILY_LIST too).
-const FAMILY_RULE = `:where(:root) { --ion-font-family: ${SCRIPT_FONT_FAMILY_LIST}, -apple-system, BlinkMacSystemFont, "Helvetica Neue", Roboto, sans-serif; }`;
+// The app's text names the script families first, ahead of Ionic's font for the platform. This
+// sheet comes after Ionic's own rule of the same weight, so it wins over it; a theme that sets
+// --ion-font-family on :root wins over both, and should start with SCRIPT_FONT_FAMILY_LIST too.
+const FAMILY_RULE = `html { --ion-font-family: ${SCRIPT_FONT_FAMILY_LIST}, var(--ion-default-font, -apple-system, BlinkMacSystemFont, "Helvetica Neue", Roboto, sans-serif); }`;
 
-const FONT_FACE_CSS = `${fontFaceCss(ScriptFontFaces)}\n${FAMILY_RULE}`;
+let fontFaceStyleText: string | undefined;
 
 /** Registers the script fonts; the app root shows it before anything else. */
 export function FontFaceStyle() {
-  return <style data-script-font-faces="">{FONT_FACE_CSS}</style>;
+  fontFaceStyleText ??= `${fontFaceCss(ScriptFontFaces)}\n${FAMILY_RULE}`;
+  return <style data-script-font-faces="">{fontFaceStyleText}</style>;
 }
