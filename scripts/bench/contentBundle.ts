@@ -1,0 +1,270 @@
+/**
+ * `npm run bench:content [-- --runs N] [-- --tree <dir>]`: how long a locale bundle of 2 000
+ * activities takes from its arrival to the first screen that reads it, in Chromium with the CPU
+ * slowed 4x, for both ways a bundle arrives:
+ *   network  the bundle comes from the CDN (a fresh context: nothing cached);
+ *   cache    the CDN is unreachable and the bundle comes from the local cache of the previous run.
+ * "Arrival" is the moment the app's request for the bundle settles (answered, or failed so that the
+ * cache serves); "screen" is the first moment after it when no loading view is left on the page.
+ * The bundle is our own synthetic one, or the tree the content tool generates
+ * (`npm run content -- generate`) when --tree names it. Figures are medians of the runs.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { ActivityEntry, ContentBundle, GlobalContent } from '../../src/content/model';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { REPO_ROOT, startStack } from '../stack';
+
+const CPU_SLOWDOWN = 4;
+const ACTIVITIES = 2000;
+const LANG = 'en-AU';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+const runs = Number(option('--runs') ?? '7');
+if (!Number.isInteger(runs) || runs < 3) throw new Error('--runs takes a whole number of at least 3');
+
+// ---------------------------------------------------------------------------------------------
+// The tree the CDN serves: path under the CDN root → document
+
+const VERSION = '9.0.0';
+const base = `versions/app/v4/${VERSION}`;
+const asset = (path: string) => [{ path, width: 320, height: 240, title: 'An illustration' }];
+const CATEGORIES = ['talk', 'connect', 'play', 'health', 'community'];
+const COLOURS = ['tangerineTalk', 'yellowConnect', 'greenPlay', 'wisteriaHealth', 'babyBlueCommunity'];
+
+function syntheticActivity(n: number): ActivityEntry {
+  const category = CATEGORIES[n % CATEGORIES.length];
+  const slides = 1 + (n % 4);
+  return {
+    __typename: 'activities_activities_Entry',
+    siteId: 1,
+    uid: `activity-${n}`,
+    sectionHandle: 'activities',
+    typeHandle: 'activities',
+    title: `Activity ${n}`,
+    slug: `activity-${n}`,
+    status: 'live',
+    uniqueId: `activity-${n}`,
+    displayTitle: `Stacking cups and counting them, number ${n}`,
+    postDate: `2025-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}T09:00:00+10:00`,
+    activityCategory: [{ uid: `category-${category}`, id: 1 + (n % 5), title: category, displayTitle: category }],
+    activityTimeOfDay: [
+      {
+        uid: `slot-${n % 3}`,
+        id: n % 3,
+        title: 'Morning',
+        displayTitle: 'Morning',
+        timeslotRange: [{ __typename: 'timeslotRange_range_BlockType', id: 1, timeslotStartHour: 6, timeslotStartMinute: 0, timeslotEndHour: 12, timeslotEndMinute: 0 }],
+      },
+    ],
+    illustration: asset(`illustrations/activities/activity-${n % 40}.svg`),
+    staticIllustration: asset(`illustrations/activities/activity-${n % 40}.png`),
+    activityIntro: 'Sit close together and take turns. Name each thing you do, and wait for your child to answer in their own way.',
+    activityIntroVoiceRecording: [{ path: `audio/${LANG}/intro-${n % 40}.m4a` }],
+    activityDetail: Array.from({ length: slides }, (_, s) => ({
+      __typename: 'activityDetail_slide_BlockType' as const,
+      siteId: 1,
+      uid: `activity-${n}-slide-${s}`,
+      status: 'live',
+      typeHandle: 'slide',
+      heading: `Step ${s + 1}`,
+      body: 'Show the cups one at a time. Say the colour, stack one on another, and let your child knock the tower down when it wobbles.',
+      voiceRecording: [{ path: `audio/${LANG}/slide-${(n + s) % 40}.m4a` }],
+      illustration: asset(`illustrations/slides/slide-${(n + s) % 40}.svg`),
+    })),
+    ageRange: [{ minimumYears: n % 5, minimumMonths: 0, maximumYears: (n % 5) + 1, maximumMonths: 0 }],
+    activityIndicators: [{ uid: `indicator-${n % 12}`, preferenceTitle: `Skill ${n % 12}`, preferenceIllustration: asset(`illustrations/indicators/${n % 12}.svg`) }],
+    tagline: n % 3 === 0 ? 'Little hands, big ideas' : undefined,
+  };
+}
+
+function syntheticTree(): Record<string, unknown> {
+  const global: GlobalContent = {
+    globalSets: [
+      {
+        __typename: 'general_GlobalSet',
+        siteId: 1,
+        uid: 'general-en-AU',
+        handle: 'general',
+        language: LANG,
+        countryCode: 'AU',
+        languageRtl: false,
+        localeCode: LANG,
+        calendarType: 'gregorian',
+        loadingContentLabel: 'Getting your activities ready',
+        languageSelfLabel: 'English',
+      },
+    ],
+    countryLocales: {
+      __typename: 'languageAvailability_languageAvailability_Entry',
+      id: 1,
+      countryLocaleSettings: [{ countryCode: 'AU', availableLocales: [{ locale: LANG }] }],
+    },
+  };
+  const locale: ContentBundle = {
+    globalSets: [
+      { __typename: 'general_GlobalSet', siteId: 1, uid: 'general', language: LANG, menuLabel: 'Menu', backButtonLabel: 'Back' },
+      {
+        __typename: 'topLevel_GlobalSet',
+        siteId: 1,
+        uid: 'top',
+        logo: asset('logo.svg'),
+        alternativeText: 'Sprouvel',
+        categoryColours: CATEGORIES.map((category, i) => ({
+          __typename: 'categoryColours_category_BlockType' as const,
+          uid: `colour-${category}`,
+          category: [{ uid: `category-${category}`, displayTitle: category, title: category }],
+          colour: COLOURS[i],
+        })),
+      },
+    ],
+    entries: [
+      { __typename: 'home_home_Entry', siteId: 1, uid: 'home', displayTitle: 'Home', homeLabels: [{ activitiesLabel: 'Activities for today' }] },
+      { __typename: 'activitiesHome_activitiesHome_Entry', siteId: 1, uid: 'activities-home', displayTitle: 'Activities', tabLabel: 'Activities' },
+      ...Array.from({ length: ACTIVITIES }, (_, n) => syntheticActivity(n)),
+    ],
+    dashboard: { displayTitle: 'Progress' },
+    activityCategories: CATEGORIES.map((category) => ({ uid: `category-${category}`, displayTitle: category, title: category, activityIndicators: [] })),
+  };
+  return {
+    'latest/app/v4.json': { active: VERSION },
+    [`${base}/data/global/global.json`]: global,
+    [`${base}/data/sites/${LANG}/main.json`]: locale,
+  };
+}
+
+/** Serves files of a built tree, read on demand. */
+function treeOnDisk(root: string): (path: string) => string | undefined {
+  return (path) => {
+    const file = join(root, path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+}
+
+const treeDir = option('--tree');
+const synthetic = treeDir ? undefined : Object.fromEntries(Object.entries(syntheticTree()).map(([path, doc]) => [path, JSON.stringify(doc)]));
+const serveFile = treeDir ? treeOnDisk(treeDir) : (path: string) => synthetic?.[path];
+
+function bundleBytes(): number {
+  if (synthetic) return Buffer.byteLength(synthetic[`${base}/data/sites/${LANG}/main.json`] ?? '');
+  const manifest = JSON.parse(serveFile('latest/app/v4.json') ?? '{}') as { active?: string };
+  return Buffer.byteLength(serveFile(`versions/app/v4/${manifest.active}/data/sites/${LANG}/main.json`) ?? '');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring in the page
+
+const USER = { id: null, isOnboarded: true, lang: LANG, deviceLang: LANG, deviceTimeZone: 'Australia/Sydney', children: [{ birthMonthISO: '2024-03-01T00:00:00.000Z' }] };
+
+/** Notes when the bundle request settles and when, after that, no loading view is left. */
+function watchInPage(): void {
+  const times: { arrival?: number; screen?: number } = {};
+  (window as unknown as { bundleTimes: typeof times }).bundleTimes = times;
+  const fetchOriginal = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const pending = fetchOriginal.call(this, input, init);
+    if (url.endsWith('/main.json')) {
+      const settle = () => {
+        times.arrival ??= performance.now();
+      };
+      pending.then(settle, settle);
+    }
+    return pending;
+  };
+  const loadingShown = () =>
+    document.querySelector('[role="progressbar"]') !== null || document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
+  const check = () => {
+    if (times.arrival !== undefined && times.screen === undefined && !loadingShown() && document.body?.innerText.trim()) times.screen = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+interface Sample {
+  arrivalMs: number;
+  screenMs: number;
+}
+
+async function measure(page: Page, action: () => Promise<unknown>): Promise<Sample> {
+  await action();
+  const handle = await page.waitForFunction(
+    () => {
+      const times = (window as unknown as { bundleTimes?: { arrival?: number; screen?: number } }).bundleTimes;
+      return times?.screen !== undefined ? times : undefined;
+    },
+    undefined,
+    { timeout: 120_000, polling: 100 },
+  );
+  const times = (await handle.jsonValue()) as { arrival: number; screen: number };
+  return { arrivalMs: times.arrival, screenMs: times.screen };
+}
+
+async function newContext(browser: Browser, web: string, cdn: string): Promise<{ context: BrowserContext; page: Page; cdnDown: () => void }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LANG, timezoneId: 'Australia/Sydney' });
+  let down = false;
+  await context.route(`${cdn}/**`, async (route) => {
+    if (down) return route.abort('connectionrefused');
+    const body = serveFile(new URL(route.request().url()).pathname.replace(/^\//, ''));
+    return body === undefined
+      ? route.fulfill({ status: 404, body: 'not found', headers: { 'access-control-allow-origin': '*' } })
+      : route.fulfill({ status: 200, body, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } });
+  });
+  await context.addInitScript(
+    ({ origin, user }) => {
+      if (location.origin === origin && localStorage.getItem('CapacitorStorage.USER') === null) localStorage.setItem('CapacitorStorage.USER', user);
+    },
+    { origin: new URL(web).origin, user: JSON.stringify(USER) },
+  );
+  await context.addInitScript(watchInPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdnDown: () => (down = true) };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+console.log('building the app…');
+const stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir: join(REPO_ROOT, 'dist-bench', 'content-app'), buildContent: false, log: () => {} });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+const samples: Record<'network' | 'cache', Sample[]> = { network: [], cache: [] };
+try {
+  for (let run = 0; run <= runs; run += 1) {
+    const { context, page, cdnDown } = await newContext(browser, stack.urls.web, stack.urls.cdn);
+    try {
+      const network = await measure(page, () => page.goto(`${stack.urls.web}/`, { waitUntil: 'commit' }));
+      cdnDown();
+      const cache = await measure(page, () => page.reload({ waitUntil: 'commit' }));
+      // the first run only warms the servers' file reads
+      if (run > 0) {
+        samples.network.push(network);
+        samples.cache.push(cache);
+      }
+    } finally {
+      await context.close();
+    }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+} finally {
+  await browser.close();
+  await stack.stop();
+}
+
+const line = (name: 'network' | 'cache') => {
+  const list = samples[name];
+  const toScreen = list.map((s) => s.screenMs - s.arrivalMs);
+  return `  ${name.padEnd(8)} arrival→screen ${median(toScreen).toFixed(0)} ms   (navigation→arrival ${median(list.map((s) => s.arrivalMs)).toFixed(0)} ms; runs ${toScreen.map((v) => v.toFixed(0)).join(' ')})`;
+};
+console.log(`locale bundle of ${ACTIVITIES} activities${treeDir ? ` from ${treeDir}` : ' (synthetic)'}, ${(bundleBytes() / 1024 / 1024).toFixed(2)} MB, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs`);
+console.log(line('network'));
+console.log(line('cache'));
