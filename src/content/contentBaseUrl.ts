@@ -46,7 +46,9 @@ export async function fetchContentBaseUrl(key: string, run: ContentRun): Promise
 /** The base URL of the active content version, or nothing while it is not known. */
 export function useContentBaseUrl(): string | undefined {
   const run = useContentRun();
-  const { data } = useSWR(manifestFetchKey(), (key: string) => fetchContentBaseUrl(key, run));
+  // Views asking for it as they open do not fetch the manifest again; focus and reconnection do,
+  // which is how a newly published version is found.
+  const { data } = useSWR(manifestFetchKey(), (key: string) => fetchContentBaseUrl(key, run), { revalidateIfStale: false });
   return data?.data;
 }
 
