@@ -97,6 +97,10 @@ const wireName = (hasName: boolean): string | null => (hasName ? NAME_PLACEHOLDE
 
 const USER_COLUMNS = 'id, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version';
 const DAY = (column: string, as = column) => `to_char(${column}, 'YYYY-MM-DD') AS ${as}`;
+// Joined to a child row `c`: its newest plan record as `p`, or nulls when it has none.
+const NEWEST_PLAN = `LEFT JOIN LATERAL (
+  SELECT id, plan_id, started_at, remind_at_hour FROM child_plans WHERE child_id = c.id ORDER BY id DESC LIMIT 1
+) p ON true`;
 const PLAN_COLUMNS = `id, plan_id, ${DAY('started_at')}, remind_at_hour`;
 
 function remoteUser(row: UserRow): RemoteUser {
@@ -162,9 +166,26 @@ export class ApiStore {
     return remoteUser(row);
   }
 
-  async userByTokenHash(tokenHash: string): Promise<RemoteUser | undefined> {
-    const [row] = await this.db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE token_hash = $1`, [tokenHash]);
-    return row && remoteUser(row);
+  async userIdByTokenHash(tokenHash: string): Promise<number | undefined> {
+    const [row] = await this.db.query<{ id: number }>('SELECT id FROM users WHERE token_hash = $1', [tokenHash]);
+    return row?.id;
+  }
+
+  /** The user with their children, oldest first, each with its newest plan record, in one round trip. */
+  async userWithChildren(userId: number): Promise<RemoteUser | undefined> {
+    const [row] = await this.db.query<UserRow & { children: ChildRow[] }>(
+      `SELECT ${USER_COLUMNS}, COALESCE((
+         SELECT json_agg(json_build_object(
+                  'id', c.id, 'has_name', c.has_name, 'dob', to_char(c.dob, 'YYYY-MM-DD'),
+                  'plan_record_id', p.id, 'plan_id', p.plan_id, 'started_at', to_char(p.started_at, 'YYYY-MM-DD'), 'remind_at_hour', p.remind_at_hour
+                ) ORDER BY c.id)
+         FROM children c ${NEWEST_PLAN}
+         WHERE c.user_id = users.id
+       ), '[]'::json) AS children
+       FROM users WHERE id = $1`,
+      [userId],
+    );
+    return row && { ...remoteUser(row), children: row.children.map(remoteChild) };
   }
 
   /**
@@ -195,22 +216,6 @@ export class ApiStore {
     return row && remoteUser(row);
   }
 
-  /** The user's children, oldest first, each with its newest plan record. */
-  async childrenOf(userId: number): Promise<RemoteChild[]> {
-    const rows = await this.db.query<ChildRow>(
-      `SELECT c.id, c.has_name, ${DAY('c.dob', 'dob')},
-              p.id AS plan_record_id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour
-       FROM children c
-       LEFT JOIN LATERAL (
-         SELECT id, plan_id, started_at, remind_at_hour FROM child_plans WHERE child_id = c.id ORDER BY id DESC LIMIT 1
-       ) p ON true
-       WHERE c.user_id = $1
-       ORDER BY c.id`,
-      [userId],
-    );
-    return rows.map(remoteChild);
-  }
-
   async createChild(userId: number, fields: ChildFields): Promise<RemoteChild> {
     const [row] = await this.db.query<ChildRow>(
       `INSERT INTO children (user_id, has_name, dob) VALUES ($1, $2, $3::date)
@@ -222,12 +227,16 @@ export class ApiStore {
 
   /** Nothing when the child is unknown or belongs to another user. */
   async updateChild(userId: number, childId: number, fields: ChildFields): Promise<RemoteChild | undefined> {
-    const [row] = await this.db.query<{ id: number }>(
-      `UPDATE children SET has_name = $3, dob = $4::date, updated_at = now() WHERE id = $1 AND user_id = $2 RETURNING id`,
+    const [row] = await this.db.query<ChildRow>(
+      `WITH c AS (
+         UPDATE children SET has_name = $3, dob = $4::date, updated_at = now() WHERE id = $1 AND user_id = $2 RETURNING id, has_name, dob
+       )
+       SELECT c.id, c.has_name, ${DAY('c.dob', 'dob')},
+              p.id AS plan_record_id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour
+       FROM c ${NEWEST_PLAN}`,
       [childId, userId, nameGiven(fields.name), fields.dob],
     );
-    if (!row) return undefined;
-    return (await this.childrenOf(userId)).find((child) => child.id === childId);
+    return row && remoteChild(row);
   }
 
   /** Files a new plan record, which becomes the child's current plan; nothing when the child is not the user's. */

@@ -2,15 +2,16 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiSettings } from './apiSettings';
-import type { ApiStore, ChildFields, RemoteUser, UserFields } from './ApiStore';
+import type { ApiStore, ChildFields, UserFields } from './ApiStore';
 import { isIanaTimeZone } from './isIanaTimeZone';
 import { childBody, idParams, planBody, planReminderBody, replies, userBody } from './schemas';
+import { TokenOwnerCache } from './TokenOwnerCache';
 import { bearerTokenOf, hashToken, issueToken } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The user the request's bearer token belongs to, on the routes that need one. */
-    apiUser: RemoteUser | null;
+    /** Id of the user the request's bearer token belongs to, on the routes that need one. */
+    apiUserId: number | null;
   }
 }
 
@@ -98,37 +99,45 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
     },
   );
 
+  const owners = new TokenOwnerCache();
+  const ownerOf = async (token: string): Promise<number | undefined> => {
+    const tokenHash = hashToken(token);
+    const known = owners.get(tokenHash);
+    if (known !== undefined) return known;
+    const userId = await store.userIdByTokenHash(tokenHash);
+    if (userId !== undefined) owners.set(tokenHash, userId);
+    return userId;
+  };
+
   await api.register(async (authed) => {
-    authed.decorateRequest('apiUser', null);
+    authed.decorateRequest('apiUserId', null);
     authed.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerTokenOf(request.headers.authorization);
-      const user = token === undefined ? undefined : await store.userByTokenHash(hashToken(token));
-      if (!user) return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'A valid bearer token is required' });
-      request.apiUser = user;
+      const userId = token === undefined ? undefined : await ownerOf(token);
+      if (userId === undefined) return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'A valid bearer token is required' });
+      request.apiUserId = userId;
     });
-    /** The signed-in user when the path names them; another user's id is answered as unknown. */
-    const ownUser = (request: FastifyRequest<{ Params: IdParams }>): RemoteUser | undefined => {
-      const user = request.apiUser;
-      return user && idOf(request.params.id) === user.id ? user : undefined;
-    };
+    const signedIn = (request: FastifyRequest): number => request.apiUserId as number;
+    /** The signed-in user's id when the path names them; another user's id is answered as unknown. */
+    const ownUserId = (request: FastifyRequest<{ Params: IdParams }>): number | undefined =>
+      idOf(request.params.id) === signedIn(request) ? signedIn(request) : undefined;
 
     authed.get<{ Params: IdParams }>('/user/:id', { schema: { params: idParams, response: { 200: replies.user } } }, async (request, reply) => {
-      const user = ownUser(request);
-      if (!user) return notFound(reply);
-      return { data: { user: { ...user, children: await store.childrenOf(user.id) } } };
+      const userId = ownUserId(request);
+      const user = userId === undefined ? undefined : await store.userWithChildren(userId);
+      return user ? { data: { user } } : notFound(reply);
     });
 
     authed.put<{ Params: IdParams; Body: UserFields }>(
       '/user/:id',
       { schema: { params: idParams, body: userBody, response: { 200: replies.updatedUser } } },
       async (request, reply) => {
-        const user = ownUser(request);
-        if (!user) return notFound(reply);
+        const userId = ownUserId(request);
+        if (userId === undefined) return notFound(reply);
         // An unknown zone is not stored: the stored one stays, and the app is told to stop sending it.
         const timezoneValid = isIanaTimeZone(request.body.device_timezone);
-        const updated = await store.updateUser(user.id, { ...request.body, device_timezone: timezoneValid ? request.body.device_timezone : null });
-        if (!updated) return notFound(reply);
-        return { data: { user: updated, timezoneValid } };
+        const updated = await store.updateUser(userId, { ...request.body, device_timezone: timezoneValid ? request.body.device_timezone : null });
+        return updated ? { data: { user: updated, timezoneValid } } : notFound(reply);
       },
     );
 
@@ -145,7 +154,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
     authed.post<{ Body: WireChild }>('/child', { schema: { body: childBody, response: { 200: replies.child } } }, async (request, reply) => {
       const fields = childFields(request.body, reply);
       if (!fields) return reply;
-      return { data: { child: await store.createChild((request.apiUser as RemoteUser).id, fields) } };
+      return { data: { child: await store.createChild(signedIn(request), fields) } };
     });
 
     authed.put<{ Params: IdParams; Body: WireChild }>(
@@ -156,7 +165,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
         if (id === undefined) return notFound(reply);
         const fields = childFields(request.body, reply);
         if (!fields) return reply;
-        const child = await store.updateChild((request.apiUser as RemoteUser).id, id, fields);
+        const child = await store.updateChild(signedIn(request), id, fields);
         return child ? { data: { child } } : notFound(reply);
       },
     );
@@ -165,7 +174,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       const startedAt = calendarDayOf(request.body.started_at);
       if (startedAt === undefined) return badRequest(reply, 'body/started_at is not a day of the calendar');
       if (request.body.child_id > MAX_ID) return notFound(reply);
-      const plan = await store.createPlan((request.apiUser as RemoteUser).id, { ...request.body, started_at: startedAt });
+      const plan = await store.createPlan(signedIn(request), { ...request.body, started_at: startedAt });
       return plan ? { data: { child_plan: plan } } : notFound(reply);
     });
 
@@ -175,7 +184,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       async (request, reply) => {
         const id = idOf(request.params.id);
         if (id === undefined) return notFound(reply);
-        const plan = await store.updatePlanReminder((request.apiUser as RemoteUser).id, id, request.body.remind_at_hour);
+        const plan = await store.updatePlanReminder(signedIn(request), id, request.body.remind_at_hour);
         return plan ? { data: { child_plan: plan } } : notFound(reply);
       },
     );
