@@ -34,6 +34,11 @@ export async function createChild(record: UserRecord, userService: RecordWriter,
   });
 }
 
+/** Sends the child's payload to the server's copy of it. */
+export async function putChild(child: ChildRecord): Promise<void> {
+  await apiClient.put(`child/${encodeURIComponent(String(child.id))}`, childPayload(child));
+}
+
 /**
  * Starts the child's update and its plan synchronisation side by side. The pass does not wait for
  * them; the returned promise settles when both have (their failures are reported, never passed on).
@@ -47,11 +52,7 @@ export function syncChild(
   const child = children[index];
   const work: Promise<unknown>[] = [];
   if (child && childNeedsUpdate(child, remoteChild)) {
-    work.push(
-      apiClient
-        .put(`child/${encodeURIComponent(String(child.id))}`, childPayload(child))
-        .catch((failure: unknown) => reportSyncFailure('Error updating the child at the server', failure)),
-    );
+    work.push(putChild(child).catch((failure: unknown) => reportSyncFailure('Error updating the child at the server', failure)));
   }
   work.push(
     new ChildSync(userService, children, index, remoteChild)
@@ -66,7 +67,8 @@ export async function syncChildren(record: UserRecord, remote: RemoteUser, userS
   const children = Array.isArray(record.children) ? record.children : [];
   for (let index = 0; index < children.length; index++) {
     const child = children[index];
-    if (!child) continue;
+    // Damaged storage can hold anything in the list; only records are children.
+    if (!child || typeof child !== 'object') continue;
     if (!isServerId(child.id)) {
       await createChild(record, userService, index);
       continue;
