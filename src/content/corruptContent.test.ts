@@ -120,20 +120,23 @@ function pathsOf(value: Json, path: Path = [], out: Path[] = []): Path[] {
 
 const WRONG_VALUES: Json[] = [null, undefined, 0, -1, 1.5, '', 'text', true, [], [null], {}, { __typename: 'activities_activities_Entry' }, [[]]];
 
-/** A copy of `document` with the value at `path` deleted or replaced. */
-function corrupted(document: Json, path: Path, replacement: Json | typeof DELETE): Json {
-  if (path.length === 0) return replacement === DELETE ? undefined : replacement;
-  const copy = structuredClone(document) as Record<string | number, unknown>;
-  let parent: Record<string | number, unknown> = copy;
-  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
-  if (replacement === DELETE) {
-    if (Array.isArray(parent)) parent.splice(last as number, 1);
-    else delete parent[last];
-  } else parent[last] = replacement;
-  return copy;
-}
 const DELETE = Symbol('delete');
+
+/** Deletes or replaces the value at `path` in place; a path whose parent is already gone is skipped. */
+function damage(root: Json, path: Path, replacement: Json | typeof DELETE): Json {
+  if (path.length === 0) return replacement === DELETE ? undefined : replacement;
+  let parent: unknown = root;
+  for (const step of path.slice(0, -1)) {
+    if (typeof parent !== 'object' || parent === null) return root;
+    parent = (parent as Record<string | number, unknown>)[step];
+  }
+  if (typeof parent !== 'object' || parent === null) return root;
+  const last = path[path.length - 1];
+  if (replacement !== DELETE) (parent as Record<string | number, unknown>)[last] = replacement;
+  else if (Array.isArray(parent)) parent.splice(last as number, 1);
+  else delete (parent as Record<string | number, unknown>)[last];
+  return root;
+}
 
 const ENTRY_TYPES: EntryTypeName[] = ['activities_activities_Entry', 'home_home_Entry', 'activityPlannerThemes_activityPlannerThemes_Entry'];
 
@@ -176,16 +179,24 @@ function readBundle(bundle: Json) {
 
 function corruptionsOf(document: Json) {
   const paths = pathsOf(document);
+  // Most places of a real bundle are texts repeated in every entry; choosing a field name first gives
+  // the rarer members (a set's `categoryColours`, a block's `category`) their share of the damage.
+  const byField = new Map<string | number, Path[]>();
+  for (const path of paths) {
+    const field = path.length === 0 ? '(root)' : typeof path[path.length - 1] === 'number' ? '[n]' : path[path.length - 1];
+    byField.set(field, [...(byField.get(field) ?? []), path]);
+  }
+  const fields = [...byField.values()];
   const change = fc.record({
-    at: fc.nat({ max: paths.length - 1 }),
+    at: fc.oneof(
+      fc.nat({ max: paths.length - 1 }).map((i) => paths[i]),
+      fc.nat({ max: fields.length - 1 }).chain((f) => fc.constantFrom(...fields[f])),
+    ),
     to: fc.oneof(fc.constant<typeof DELETE>(DELETE), fc.constantFrom(...WRONG_VALUES), fc.anything()),
   });
   return fc.array(change, { minLength: 1, maxLength: 6 }).map((changes) => {
-    let result = document;
-    for (const { at, to } of changes) {
-      const livePaths = pathsOf(result);
-      result = corrupted(result, livePaths[at % livePaths.length], to);
-    }
+    let result = structuredClone(document);
+    for (const { at, to } of changes) result = damage(result, at, to);
     return result;
   });
 }
@@ -195,21 +206,26 @@ describe('readers on damaged bundles', () => {
   const globals = [fixtureGlobal(), ...built.global];
   const locales = [fixtureBundle(), ...built.locale];
 
+  // A built bundle is large: fewer runs, each still damaging up to six places anywhere in it.
+  const runsFor = (name: string) => ({ numRuns: name === 'the fixture' ? 300 : 200 });
+
   it.each(globals.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
     'never throw on a damaged global bundle (%s)',
-    (_name, document) => {
+    { timeout: 60_000 },
+    (name, document) => {
       fc.assert(fc.property(corruptionsOf(document), (damaged) => {
         readGlobal(damaged);
-      }), { numRuns: 300 });
+      }), runsFor(name));
     },
   );
 
   it.each(locales.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
     'never throw on a damaged locale bundle (%s)',
-    (_name, document) => {
+    { timeout: 60_000 },
+    (name, document) => {
       fc.assert(fc.property(corruptionsOf(document), (damaged) => {
         readBundle(damaged);
-      }), { numRuns: 300 });
+      }), runsFor(name));
     },
   );
 
