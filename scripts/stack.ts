@@ -37,7 +37,7 @@ export interface StackOptions {
   /** The web app's build folder (the stack builds into it unless `buildApp` is false). */
   distDir?: string;
   buildApp?: boolean;
-  /** Builds the content tree before the CDN serves it (default true). */
+  /** Builds the content tree before the CDN serves it (default: yes, unless CONTENT_BUILD=0). */
   buildContent?: boolean;
   /** The telemetry sink's files; absent keeps them in memory only. */
   telemetryDir?: string;
@@ -149,7 +149,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
 
   try {
-    if (options.buildContent ?? true) await buildContentTree(log);
+    if (options.buildContent ?? process.env.CONTENT_BUILD !== '0') await buildContentTree(log);
     await mkdir(CDN_ROOT, { recursive: true });
 
     const cdn = await buildCdnServer({ root: CDN_ROOT });

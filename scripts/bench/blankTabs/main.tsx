@@ -21,7 +21,7 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, Routes } from 'react-router-dom';
 
 setupIonicReact();
 
@@ -47,10 +47,12 @@ function BlankTabs() {
       <IonReactRouter>
         <IonTabs>
           <IonRouterOutlet>
-            <Route path="/tab1" element={<Tab title="Tab 1" first />} />
-            <Route path="/tab2" element={<Tab title="Tab 2" />} />
-            <Route path="/tab3" element={<Tab title="Tab 3" />} />
-            <Route path="/" element={<Navigate to="/tab1" replace />} />
+            <Routes>
+              <Route path="/tab1" element={<Tab title="Tab 1" first />} />
+              <Route path="/tab2" element={<Tab title="Tab 2" />} />
+              <Route path="/tab3" element={<Tab title="Tab 3" />} />
+              <Route path="/" element={<Navigate to="/tab1" replace />} />
+            </Routes>
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             <IonTabButton tab="tab1" href="/tab1">
