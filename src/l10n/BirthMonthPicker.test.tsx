@@ -128,12 +128,13 @@ describe('ListMonthYearPicker', () => {
 describe('platform month-year picker', () => {
   const datetimeOf = () => document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
 
-  it('is set up with the locale, the stored month and the limits', () => {
+  it('is set up with the locale (in Gregorian months, like the value), the stored month and the limits', () => {
     openPicker({ locale: dari, value: '2022-03-01T00:00:00+04:30', min: '2016-03-15T09:30:00Z', max: '2026-03-15T09:30:00Z' });
     const datetime = datetimeOf();
     expect({ presentation: datetime.presentation, locale: datetime.locale, min: datetime.min, max: datetime.max }).toEqual({
       presentation: 'month-year',
-      locale: 'fa-AF',
+      // fa-AF alone would name Solar Hijri months.
+      locale: 'fa-AF-u-ca-gregory',
       min: '2016-03-15T09:30:00Z',
       max: '2026-03-15T09:30:00Z',
     });
@@ -142,7 +143,7 @@ describe('platform month-year picker', () => {
 
   it('falls back to en-AU and today', () => {
     openPicker({ locale: { lang: 'xx-XX', calendar: 'gregorian', localeCode: '' } });
-    expect(datetimeOf().locale).toBe('en-AU');
+    expect(datetimeOf().locale).toBe('en-AU-u-ca-gregory');
     expect(String(datetimeOf().value)).toMatch(/^2026-03-15T/);
   });
 

@@ -6,6 +6,20 @@ import './ColumnPicker.css';
 
 defineCustomElement();
 
+/**
+ * The picker's value is a Gregorian date, but some locales name months in another calendar by default
+ * (fa-AF shows Solar Hijri months): the wheel would then offer "Sonbola 1400" for September 2021.
+ * Asking for the Gregorian calendar keeps the language's own month names and digits.
+ */
+export function gregorianLocale(localeCode: string): string {
+  try {
+    return new Intl.Locale(localeCode, { calendar: 'gregory' }).toString();
+  } catch {
+    // not a locale the platform knows: let the picker fall back as it does for any such text
+    return localeCode;
+  }
+}
+
 export interface PlatformMonthYearPickerProps {
   /** The locale whose month names and order the picker shows. */
   localeCode: string;
@@ -44,7 +58,7 @@ export function PlatformMonthYearPicker({ localeCode, value, min, max, labels, o
   useLayoutEffect(() => {
     const element = datetime.current;
     if (!element) return;
-    Object.assign(element, { presentation: 'month-year', locale: localeCode, value, min, max });
+    Object.assign(element, { presentation: 'month-year', locale: gregorianLocale(localeCode), value, min, max });
   }, [localeCode, value, min, max]);
 
   useLayoutEffect(() => {
