@@ -62,6 +62,11 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ statusCode: 404
  * runs, so a handler that writes has only to check what a schema cannot express.
  */
 export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRoutesOptions): Promise<void> {
+  // Per route rather than for the whole instance: the dev stack mounts its telemetry sink on the
+  // same server, and error reports are larger than any body the API takes.
+  api.addHook('onRoute', (route) => {
+    route.bodyLimit ??= settings.bodyLimit;
+  });
   const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
   await api.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || settings.corsOrigins.includes(origin) || (settings.development && localOrigin.test(origin))),

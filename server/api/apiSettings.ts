@@ -119,6 +119,7 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
   ];
 
   const production = read('ENV') === 'production' || read('NODE_ENV') === 'production';
+  const development = options.development ?? !production;
 
   return {
     basePath: basePath === '/' ? '' : basePath,
@@ -129,10 +130,11 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
     trustedCountryHeader,
     appVersion,
     corsOrigins,
-    development: options.development ?? !production,
+    development,
     trustProxy: options.trustProxy ?? trustProxyOf(read('TRUST_PROXY')),
     registrationLimit: options.registrationLimit ?? {
-      max: integerSetting('REGISTRATION_LIMIT', read('REGISTRATION_LIMIT'), 30, 1),
+      // A developer's machine and its end-to-end runs register many users from one address.
+      max: integerSetting('REGISTRATION_LIMIT', read('REGISTRATION_LIMIT'), development ? 1000 : 30, 1),
       windowMs: integerSetting('REGISTRATION_WINDOW_SECONDS', read('REGISTRATION_WINDOW_SECONDS'), 3600, 1) * 1000,
     },
     bodyLimit: options.bodyLimit ?? integerSetting('BODY_LIMIT', read('BODY_LIMIT'), 16 * 1024, 1024),

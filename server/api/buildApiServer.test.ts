@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NAME_PLACEHOLDER } from '../../src/sync/NAME_PLACEHOLDER';
+import { telemetrySink } from '../telemetrySink';
 import { buildApiServer, type ApiServerOptions } from './buildApiServer';
 import { openDatabase, type Database, type DatabaseOptions } from './database';
 import { migrate } from './migrations';
@@ -238,6 +239,18 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
       expect(broken.body).not.toContain('Amelia');
       const huge = await call({ method: 'PUT', url: `/v1/user/${user.id}`, token: user.token, payload: userPayload({ device_model: 'x'.repeat(20_000) }) });
       expect(huge.statusCode).toBe(413);
+    });
+
+    it('bounds API bodies without bounding the dev telemetry sink mounted beside them', async () => {
+      const server = await serverOn({ bodyLimit: 2048 });
+      await server.register(telemetrySink, {});
+      try {
+        const events = Array.from({ length: 200 }, (_, i) => ({ name: 'screen_view', attributes: { screen: `home-${i}` }, timestamp: i }));
+        expect((await call({ method: 'POST', url: '/collect', payload: { events } }, server)).statusCode).toBe(202);
+        expect((await call({ method: 'POST', url: '/v1/user', payload: userPayload({ device_model: 'x'.repeat(3000) }) }, server)).statusCode).toBe(413);
+      } finally {
+        await server.close();
+      }
     });
 
     it('refuses a second registration burst from one address', async () => {

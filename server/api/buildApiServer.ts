@@ -42,7 +42,6 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
   const settings = resolveApiSettings(options);
   const app = Fastify({
     logger: loggerOf(settings.logger, options.logStream),
-    bodyLimit: settings.bodyLimit,
     // A hop count trusts that many proxies nearest the server, as proxy-addr reads a number.
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     // No coercion: a "5" is not an hour and "true" is not a boolean.
