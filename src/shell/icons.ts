@@ -44,6 +44,7 @@ const MENU_ICON_KEYS: Record<string, IconName> = {
   partners: 'people',
   shield: 'shield',
   privacy: 'shield',
+  terms: 'book',
   mail: 'mail',
   contact: 'mail',
   phone: 'phone',

@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const PARENT = 'Wirrin Parentname';
+const CHILD = 'Tully Childname';
+
+const onboardedUser = (lang: string) => ({
+  id: null,
+  lang,
+  deviceLang: lang,
+  deviceTimeZone: 'Australia/Sydney',
+  isOnboarded: true,
+  receiveNotifs: false,
+  name: PARENT,
+  children: [{ id: 7, name: CHILD, birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
+});
+
+const tabBar = (page: Page): Locator => page.locator('nav.sp-tab-bar');
+const tabs = (page: Page): Locator => tabBar(page).locator('.sp-tab');
+const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+const menuRows = (page: Page): Locator => sideMenu(page).getByRole('navigation').getByRole('link');
+
+async function highlightedTabs(page: Page): Promise<number> {
+  return tabBar(page).locator('[aria-current="page"]').count();
+}
+
+async function openMenu(page: Page, moreLabel: string) {
+  await tabBar(page).getByRole('button', { name: moreLabel }).click();
+  await expect(menuRows(page).first()).toBeVisible();
+  // fully slid in before measuring or scanning
+  await expect.poll(async () => (await sideMenu(page).evaluate((m) => (m as HTMLIonMenuElement).isOpen())) === true).toBe(true);
+}
+
+/** The menu's visible panel hugs the right edge of the window, whatever the language. */
+async function expectMenuOnTheRight(page: Page) {
+  const panel = await sideMenu(page).locator('.sp-menu').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(panel).not.toBeNull();
+  expect(Math.round((panel?.x ?? 0) + (panel?.width ?? 0))).toBe(width);
+  expect(panel?.x ?? 0).toBeGreaterThan(0);
+}
+
+for (const { lang, dir } of [
+  { lang: 'en-AU', dir: 'ltr' },
+  { lang: 'fa-AF', dir: 'rtl' },
+]) {
+  test(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
+    await seedUser(page, onboardedUser(lang));
+    await page.goto('/');
+    await page.waitForURL('**/home');
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(tabs(page)).toHaveCount(5);
+    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page');
+    const tabNames = (await tabs(page).allInnerTexts()).map((text) => text.trim());
+    expect(tabNames.every((name) => name !== '')).toBe(true);
+    const [homeLabel, activitiesLabel, planLabel, memoriesLabel, moreLabel] = tabNames as [string, string, string, string, string];
+    await shot(page, `shell-${lang}-home`);
+    await checkA11y(page);
+
+    // Activities and memories stay inside the tab bar, highlighted while shown.
+    for (const [label, path] of [
+      [activitiesLabel, '/activities'],
+      [memoriesLabel, '/memories'],
+      [homeLabel, '/home'],
+    ] as const) {
+      await tabBar(page).getByRole('link', { name: label }).click();
+      await page.waitForURL(`**${path}`);
+      await expect(tabBar(page).getByRole('link', { name: label })).toHaveAttribute('aria-current', 'page');
+      expect(await highlightedTabs(page)).toBe(1);
+      await checkA11y(page);
+    }
+
+    // Without a plan the planner tab forwards to the introduction, a full-screen flow.
+    await tabBar(page).getByRole('link', { name: planLabel }).click();
+    await page.waitForURL('**/planner/intro');
+    await expect(tabBar(page)).toHaveCount(0);
+    await checkA11y(page);
+    await page.getByRole('button', { name: /./ }).first().click(); // the header's back control
+    await page.waitForURL('**/home');
+
+    // More twice: the menu opens from the right, then closes and is gone; no tab stays highlighted.
+    await openMenu(page, moreLabel);
+    expect(await highlightedTabs(page)).toBe(0);
+    await expectMenuOnTheRight(page);
+    await expect(sideMenu(page).locator('.sp-menu')).toHaveAttribute('dir', dir);
+    const chevronTransform = await sideMenu(page).locator('.sp-icon-directional').first().evaluate((icon) => getComputedStyle(icon).transform);
+    expect(chevronTransform).toBe(dir === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+    await shot(page, `shell-${lang}-menu`);
+    await checkA11y(page);
+    await tabBar(page).getByRole('button', { name: moreLabel }).click();
+    await expect(sideMenu(page)).toHaveCount(0);
+    expect(await highlightedTabs(page)).toBe(0);
+
+    // Every row: settings, achievements, the information pages and the tour.
+    await openMenu(page, moreLabel);
+    const rowNames = (await menuRows(page).allInnerTexts()).map((text) => text.trim());
+    expect(rowNames.length).toBeGreaterThanOrEqual(3);
+    for (const [index, name] of rowNames.entries()) {
+      if (index > 0) await openMenu(page, moreLabel);
+      const before = page.url();
+      await menuRows(page).nth(index).click();
+      await expect(sideMenu(page)).toHaveCount(0);
+      await expect.poll(() => page.url()).not.toBe(before);
+      await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+      await shot(page, `shell-${lang}-menu-row-${index + 1}`);
+      await checkA11y(page);
+    }
+    await tabBar(page).getByRole('link', { name: homeLabel }).click();
+    await page.waitForURL('**/home');
+
+    // The collector has the start, the tab taps and the menu taps, each with the common attributes.
+    await expect
+      .poll(async () => {
+        const names = (await analyticsEvents()).map((event) => `${event.name}:${event.attributes.category ?? ''}`);
+        return ['open app:', 'PAGE_HOME:menu_bottom', 'PAGE_MENU:menu_side'].every((wanted) => names.includes(wanted));
+      })
+      .toBe(true);
+    const events = await analyticsEvents();
+    for (const event of events.filter((e) => ['open app', 'PAGE_HOME', 'PAGE_MENU'].includes(e.name))) {
+      expect(Object.keys(event.attributes)).toEqual(
+        expect.arrayContaining(['userid', 'provisionalId', 'userLang', 'env', 'countryCode', 'currentPage', 'appVersion', 'contentVersion', 'buildNumber']),
+      );
+      expect(event.attributes).toMatchObject({ userLang: lang, env: 'development' });
+      expect(event.attributes.provisionalId).toMatch(/^[0-9a-f-]{36}$/);
+    }
+    expect(new Set(events.map((event) => event.attributes.provisionalId)).size).toBe(1);
+    const tabLabels = events.filter((e) => e.attributes.category === 'menu_bottom').map((e) => e.attributes.label);
+    expect(tabLabels).toEqual(expect.arrayContaining([activitiesLabel, memoriesLabel, planLabel, moreLabel]));
+    const menuLabels = events.filter((e) => e.name === 'PAGE_MENU').map((e) => e.attributes.label);
+    expect(menuLabels).toHaveLength(rowNames.length);
+    expect(menuLabels[1]).toBe('asdf');
+    expect(events.find((e) => e.name === 'PAGE_MENU')?.attributes).toMatchObject({ type: 'interaction', action: 'click' });
+
+    // Names never leave the device.
+    for (const request of requests) {
+      expect(`${request.url} ${request.body ?? ''}`).not.toContain(PARENT);
+      expect(`${request.url} ${request.body ?? ''}`).not.toContain(CHILD);
+    }
+  });
+}
