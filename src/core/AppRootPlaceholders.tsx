@@ -23,25 +23,6 @@ export const placeholderParts: AppParts = {
   PlannerProvider: ({ children }: { children: ReactNode }) => <>{children}</>,
 };
 
-/** Until the locale catalogue lands: the user's `lang` stands for the locale. */
-export function useCurrentLocalePlaceholder(lang: string | undefined): { lang: string } | undefined {
-  return lang ? { lang } : undefined;
-}
-
-/** Until the locale catalogue lands: every locale is left to right. */
-export function documentLangDirPlaceholder(locale: { lang: string } | undefined): { dir: 'ltr' | 'rtl'; lang: string } {
-  return { dir: 'ltr', lang: locale?.lang ?? 'en' };
-}
-
-/** Until the locale content lands: no activities, so the indicator migration waits. */
-export function useLocaleActivitiesPlaceholder(): readonly { uid?: string }[] | undefined {
-  return undefined;
-}
-
-/** Until analytics lands: the idle rule that ends a session after an hour without a tap. */
-export function restartAnalyticsIdleTimerPlaceholder(): void {}
-export function stopAnalyticsIdleTimerPlaceholder(): void {}
-
 /** Until the update check lands: no update is ever required. */
 export function useUpdateCheckPlaceholder(): {
   majorVersionUpdate: boolean;
@@ -52,13 +33,5 @@ export function useUpdateCheckPlaceholder(): {
   return { majorVersionUpdate: false, minorVersionUpdate: false, majorAlert: null, minorAlert: null };
 }
 
-/** Until analytics lands: the "open app" event. */
-export function recordOpenAppPlaceholder(): void {}
-
 /** Until push notifications land: the periodic registration check. */
 export function checkPushRegistrationPlaceholder(): void {}
-
-/** Until the script fonts land. */
-export function ScriptFontFacesPlaceholder() {
-  return null;
-}
