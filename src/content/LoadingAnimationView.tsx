@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { reportError } from '../platform';
 import { useUiState } from '../core/UiStateContext';
 import type { LoaderAnimation } from './loaderAnimation';
 import { loadLoaderAnimation } from './loaderAnimation';
@@ -6,6 +8,20 @@ import { LOADING_NAME } from './LoadingIndicator';
 import { useLoadingLabel } from './loadingLabel';
 
 const ANIMATION_SIZE_PX = 280;
+
+/** A player that fails to draw the animation leaves the still view in place instead of the screen. */
+class AnimationBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(failure: unknown) {
+    reportError('Loader animation failed to play', failure);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * Fills the content area while a language's content loads, with the app's looping loader animation.
@@ -50,12 +66,14 @@ export function LoadingAnimationView({ plain = false }: { plain?: boolean }) {
     >
       <div aria-hidden="true" style={{ width: ANIMATION_SIZE_PX, height: ANIMATION_SIZE_PX }}>
         {animation ? (
-          <animation.Player
-            animationData={animation.animationData}
-            loop
-            autoplay
-            style={{ width: ANIMATION_SIZE_PX, height: ANIMATION_SIZE_PX }}
-          />
+          <AnimationBoundary>
+            <animation.Player
+              animationData={animation.animationData}
+              loop
+              autoplay
+              style={{ width: ANIMATION_SIZE_PX, height: ANIMATION_SIZE_PX }}
+            />
+          </AnimationBoundary>
         ) : null}
       </div>
     </div>

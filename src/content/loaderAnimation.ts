@@ -10,6 +10,16 @@ export interface LoaderAnimation {
 /** Where the app's own loader animation lives among the static files. */
 export const LOADER_ANIMATION_PATH = 'assets/animations/loading.json';
 
+type LottieModule = typeof import('lottie-react');
+
+// The package is CommonJS; depending on the bundler its component arrives as the default export or
+// as the default export's own default.
+function playerOf(module: LottieModule): LoaderAnimation['Player'] {
+  const exported: unknown = module.default;
+  const inner: unknown = typeof exported === 'object' && exported !== null ? (exported as { default?: unknown }).default : undefined;
+  return (typeof exported === 'function' ? exported : inner) as LoaderAnimation['Player'];
+}
+
 let loading: Promise<LoaderAnimation | undefined> | undefined;
 
 /**
@@ -24,7 +34,7 @@ export function loadLoaderAnimation(): Promise<LoaderAnimation | undefined> {
       return response.json() as Promise<unknown>;
     }),
   ]).then(
-    ([module, animationData]) => ({ Player: module.default, animationData }),
+    ([module, animationData]) => ({ Player: playerOf(module), animationData }),
     (failure: unknown) => {
       loading = undefined;
       reportError('Loader animation failed to load', failure);
