@@ -51,7 +51,7 @@ export const catalogue: CatalogueSource = {
   ],
   countries: [
     { countryCode: 'AU', locales: ['en-AU'] },
-    { countryCode: 'AF', locales: ['en-AU'] },
+    { countryCode: 'AF', locales: ['fa-AF', 'en-AU'] },
     { countryCode: 'ET', locales: ['en-AU'] },
     { countryCode: 'PG', locales: ['en-AU'] },
   ],
