@@ -1,32 +1,21 @@
-import { IonMenu } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useApp } from '../core/useApp';
 import { useCurrentLocale } from '../content/localeCatalogue';
-import { useLocaleContent } from '../content/localeContent';
-import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../telemetry/analyticsVocabulary';
-import { useEventRecorder } from '../telemetry/useEventRecorder';
-import { Icon } from './controls/Icon';
-import { generalSetOf } from './localeTexts';
-import { menuRows } from './menuRows';
-import './shell.css';
 
 /** The element the menu slides over; the tab bar's content carries this id. */
 export const MENU_CONTENT_ID = 'main-content';
 
+// The menu itself loads on first opening: the start path does without it.
+const SideMenuPanel = lazy(async () => ({ default: (await import('./SideMenuPanel')).SideMenuPanel }));
+
 /**
  * The side menu, which exists only while open: `menuToggle` creates it (it opens at once) or closes
- * it, and it is destroyed once closed. Its frame is always left to right, so it comes in from the
- * right in every language, while its own rows follow the language's direction.
+ * it, and it is destroyed once closed. It is rebuilt when the language's direction changes.
  */
 export function SideMenu() {
   const app = useApp();
   const [exists, setExists] = useState(false);
-  const menu = useRef<HTMLIonMenuElement | null>(null);
   const dir = useCurrentLocale()?.dir ?? 'ltr';
-  const bundle = useLocaleContent().data;
-  const recorder = useEventRecorder();
-  const texts = generalSetOf(bundle);
 
   useEffect(() => {
     app.menuToggle = () => {
@@ -39,70 +28,10 @@ export function SideMenu() {
     };
   }, [app]);
 
-  const attach = useCallback(
-    (element: HTMLIonMenuElement | null) => {
-      menu.current = element;
-      app.menuRef.current = element;
-      if (element) {
-        // The element upgrades asynchronously; open as soon as it can.
-        void customElements.whenDefined('ion-menu').then(() => element.componentOnReady?.()).then(() => element.open());
-      }
-    },
-    [app],
-  );
-
   if (!exists) return null;
-
   return (
-    <div className="sp-menu-frame" dir="ltr">
-      <IonMenu
-        // rebuilt when the direction changes, so it measures its side afresh
-        key={dir}
-        ref={attach}
-        side="end"
-        type="overlay"
-        menuId="sp-side-menu"
-        contentId={MENU_CONTENT_ID}
-        aria-label={texts.menuLabel || undefined}
-        onIonDidClose={() => {
-          app.menuRef.current = null;
-          setExists(false);
-        }}
-      >
-        <div className="sp-menu" dir={dir}>
-          <div className="sp-menu__header">
-            <h2>{texts.menuLabel}</h2>
-            <button type="button" className="sp-menu__close" aria-label={texts.closeButtonLabel || 'Close'} onClick={() => void menu.current?.close()}>
-              <Icon name="close" size={30} />
-            </button>
-          </div>
-          <nav aria-label={texts.menuLabel || undefined}>
-            <ul>
-              {menuRows(bundle).map((row, index) => (
-                <li key={`${index}:${row.route}`}>
-                  <Link
-                    to={row.route}
-                    className="sp-menu__row"
-                    onClick={() => {
-                      void recorder.record(AnalyticsPage.PAGE_MENU, {
-                        type: AnalyticsType.TYPE_INTERACTION,
-                        category: AnalyticsCategory.CATEGORY_MENU_SIDE,
-                        action: AnalyticsAction.ACTION_CLICK,
-                        label: row.entry.title,
-                      });
-                      void app.menuRef.current?.close();
-                    }}
-                  >
-                    <Icon name={row.icon} className="sp-menu__icon" />
-                    <span className="sp-menu__title">{row.entry.displayTitle}</span>
-                    <Icon name="chevron-forward" size={20} />
-                  </Link>
-                </li>
-              ))}
-            </ul>
-          </nav>
-        </div>
-      </IonMenu>
-    </div>
+    <Suspense fallback={null}>
+      <SideMenuPanel key={dir} dir={dir} contentId={MENU_CONTENT_ID} onClosed={() => setExists(false)} />
+    </Suspense>
   );
 }
