@@ -141,8 +141,8 @@ describe('platform month-year picker', () => {
     expect(String(datetime.value)).toMatch(/^2022-03-01T00:00:00/);
   });
 
-  it('falls back to en-AU and today', () => {
-    openPicker({ locale: { lang: 'xx-XX', calendar: 'gregorian', localeCode: '' } });
+  it.each(['', 'not a locale!'])('falls back to en-AU and today for the locale code %j', (localeCode) => {
+    openPicker({ locale: { lang: 'xx-XX', calendar: 'gregorian', localeCode } });
     expect(datetimeOf().locale).toBe('en-AU-u-ca-gregory');
     expect(String(datetimeOf().value)).toMatch(/^2026-03-15T/);
   });

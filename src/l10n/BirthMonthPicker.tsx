@@ -5,7 +5,7 @@ import type { CalendarLocale } from './birthMonthDate';
 import { calendarKindOf, parseLocalDate } from './birthMonthDate';
 import { EthiopianMonthYearPicker, PICKER_YEAR_COUNT } from './EthiopianMonthYearPicker';
 import { ListMonthYearPicker } from './ListMonthYearPicker';
-import { PlatformMonthYearPicker } from './PlatformMonthYearPicker';
+import { DEFAULT_LOCALE_CODE, PlatformMonthYearPicker } from './PlatformMonthYearPicker';
 import type { PickerLabels } from './pickerLabels';
 
 export interface BirthMonthPickerProps {
@@ -57,7 +57,7 @@ export function BirthMonthPicker({ locale, value, onDateSet, onClose, min, max, 
     case 'platform':
       return (
         <PlatformMonthYearPicker
-          localeCode={locale.localeCode || 'en-AU'}
+          localeCode={locale.localeCode?.trim() || DEFAULT_LOCALE_CODE}
           value={formatISO(initialDate)}
           min={min}
           max={max}

@@ -6,6 +6,9 @@ import './ColumnPicker.css';
 
 defineCustomElement();
 
+/** The date locale of a locale that names none. */
+export const DEFAULT_LOCALE_CODE = 'en-AU';
+
 /**
  * The picker's value is a Gregorian date, but some locales name months in another calendar by default
  * (fa-AF shows Solar Hijri months): the wheel would then offer "Sonbola 1400" for September 2021.
@@ -15,8 +18,8 @@ export function gregorianLocale(localeCode: string): string {
   try {
     return new Intl.Locale(localeCode, { calendar: 'gregory' }).toString();
   } catch {
-    // not a locale the platform knows: let the picker fall back as it does for any such text
-    return localeCode;
+    // Content with a malformed locale must not take the picker down: Ionic would throw on it.
+    return new Intl.Locale(DEFAULT_LOCALE_CODE, { calendar: 'gregory' }).toString();
   }
 }
 
