@@ -1,5 +1,8 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
+import { setUser } from '../core/AppState';
 import type { UserRecord } from '../core/UserRecord';
 import { jsonResponse } from '../platform/http';
 import type { RemoteUser } from './apiTypes';
@@ -30,19 +33,24 @@ const remote: RemoteUser = {
   children: [],
 };
 
-function scheduled(initial: UserRecord) {
+/** The hook under a store that has published `initial` (nothing for an empty record, as before boot). */
+function scheduled(initial: UserRecord, prepare: (bed: ReturnType<typeof syncTestbed>) => void = () => undefined) {
   const bed = syncTestbed(initial, { fakeClock: true, remote });
-  const hook = renderHook(({ user }: { user: UserRecord }) => useSyncScheduler(user, bed.userService), { initialProps: { user: initial } });
-  return { ...bed, hook };
+  prepare(bed);
+  if (initial.isOnboarded !== undefined) bed.store.dispatch(setUser(initial));
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={bed.store}>{children}</Provider>;
+  const hook = renderHook(() => useSyncScheduler(bed.userService), { wrapper });
+  const publish = (user: UserRecord) => act(() => void bed.store.dispatch(setUser(user)));
+  return { ...bed, hook, publish };
 }
 
 describe('useSyncScheduler', () => {
   it('runs a pass every ten seconds with the record it was last given, starting over when the record changes', async () => {
-    const { fakes, server, hook } = scheduled(record());
+    const { fakes, server, hook, publish } = scheduled(record());
     await fakes.clock.advanceAsync(10_000);
     expect(server.log).toEqual(['GET user/100']);
     await fakes.clock.advanceAsync(6_000);
-    hook.rerender({ user: record({ receiveNotifs: true }) });
+    publish(record({ receiveNotifs: true }));
     await fakes.clock.advanceAsync(9_000);
     expect(server.log).toEqual(['GET user/100']);
     await fakes.clock.advanceAsync(1_000);
@@ -53,22 +61,22 @@ describe('useSyncScheduler', () => {
   });
 
   it('starts no timer before the record is loaded', async () => {
-    const { fakes, server, hook } = scheduled({});
+    const { fakes, server, publish } = scheduled({});
     await fakes.clock.advanceAsync(30_000);
     expect(server.calls).toEqual([]);
-    hook.rerender({ user: record() });
+    publish(record());
     await fakes.clock.advanceAsync(10_000);
     expect(server.log).toEqual(['GET user/100']);
   });
 
-  it('sends the token of the record from the refresh that brings it, and no Authorization header without one', async () => {
-    const { fakes, server, hook } = scheduled(record({ id: null, token: undefined, name: 'Maryam' }));
+  it('sends the token of the record from the change that brings it, and no Authorization header without one', async () => {
+    const { fakes, server, stored } = scheduled(record({ id: null, token: undefined, name: 'Maryam' }));
     await fakes.clock.advanceAsync(10_000);
     expect(server.log).toEqual(['POST user']);
     expect(server.calls[0]?.headers).not.toHaveProperty('authorization');
     expect(server.calls[0]?.body?.name).toBe(NAME_PLACEHOLDER);
-    // the record as registration stored it
-    hook.rerender({ user: record({ id: 100, token: 'token-100' }) });
+    // registration's own write publishes the record with the new identity
+    await expect.poll(() => stored().token).toBe('token-100');
     await fakes.clock.advanceAsync(10_000);
     await expect.poll(() => server.calls.length).toBe(2);
     expect(server.calls[1]).toMatchObject({ path: 'user/100', headers: { authorization: 'Bearer token-100' } });
@@ -86,12 +94,31 @@ describe('useSyncScheduler', () => {
   });
 
   it('marks the device ready only when the platform says so', async () => {
-    const bed = syncTestbed(record(), { fakeClock: true, remote });
-    bed.fakes.device.ready = false;
-    renderHook(() => useSyncScheduler(record(), bed.userService));
+    const { fakes } = scheduled(record(), (bed) => {
+      bed.fakes.device.ready = false;
+    });
     expect(SyncRunner.deviceReady).toBe(false);
-    bed.fakes.device.becomeReady();
+    fakes.device.becomeReady();
     expect(SyncRunner.deviceReady).toBe(true);
+  });
+
+  it('follows the store without rendering its host again', async () => {
+    let renders = 0;
+    const bed = syncTestbed(record(), { fakeClock: true, remote });
+    bed.store.dispatch(setUser(record()));
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={bed.store}>{children}</Provider>;
+    renderHook(
+      () => {
+        renders += 1;
+        useSyncScheduler(bed.userService);
+      },
+      { wrapper },
+    );
+    const before = renders;
+    act(() => void bed.store.dispatch(setUser(record({ receiveNotifs: true }))));
+    expect(renders).toBe(before);
+    await bed.fakes.clock.advanceAsync(10_000);
+    await expect.poll(() => bed.server.log).toEqual(['GET user/100', 'PUT user/100']);
   });
 
   it.each<[string, () => Response | Promise<Response>, string[]]>([

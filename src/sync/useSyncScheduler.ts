@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../core/AppState';
 import type { UserRecord } from '../core/UserRecord';
 import { platform } from '../platform';
+import type { TimerHandle } from '../platform/clock';
 import { apiClient } from './ApiClient';
 import type { RecordWriter } from './RecordWriter';
 import { reportSyncFailure } from './syncFailures';
@@ -9,18 +12,18 @@ import { SyncRunner } from './SyncRunner';
 export const SYNC_INTERVAL_MS = 10_000;
 
 /** The published record counts as loaded once boot has given it `isOnboarded`. */
-const isLoaded = (record: UserRecord | undefined): record is UserRecord => record?.isOnboarded !== undefined;
+const isLoaded = (record: UserRecord): boolean => record.isOnboarded !== undefined;
 
 /**
- * The app root's synchronisation: the bearer token follows the record on every refresh, the native
- * ready event unlocks device information, and one 10 s timer runs passes on the latest record. The
- * timer starts over whenever the record changes.
+ * The app root's synchronisation. Whenever the published record changes (and once it is loaded), the
+ * bearer token is set from it and the one 10 s timer starts over, so every pass works on the latest
+ * record. The native ready event unlocks device information.
+ *
+ * It follows the store by subscription rather than by selector, so the app root is not rendered
+ * again for every change of the record.
  */
-export function useSyncScheduler(record: UserRecord | undefined, userService: RecordWriter | undefined): void {
-  // Each refresh with a loaded record, so a token stored by registration is used from then on.
-  useEffect(() => {
-    if (isLoaded(record)) apiClient.setToken(record.token);
-  });
+export function useSyncScheduler(userService: RecordWriter | undefined): void {
+  const store = useStore.withTypes<AppStore>()();
 
   useEffect(
     () =>
@@ -31,10 +34,25 @@ export function useSyncScheduler(record: UserRecord | undefined, userService: Re
   );
 
   useEffect(() => {
-    if (!isLoaded(record) || !userService) return undefined;
-    const timer = platform.clock.setInterval(() => {
-      SyncRunner.sync(record, userService).catch((failure: unknown) => reportSyncFailure('Error synchronising with the server', failure));
-    }, SYNC_INTERVAL_MS);
-    return () => platform.clock.clearInterval(timer);
-  }, [record, userService]);
+    if (!userService) return undefined;
+    let followed: UserRecord | undefined;
+    let timer: TimerHandle | undefined;
+    const follow = () => {
+      const record = store.getState().user;
+      if (record === followed || !isLoaded(record)) return;
+      followed = record;
+      // A token stored by registration is used from the first change that carries it.
+      apiClient.setToken(record.token);
+      platform.clock.clearInterval(timer);
+      timer = platform.clock.setInterval(() => {
+        SyncRunner.sync(record, userService).catch((failure: unknown) => reportSyncFailure('Error synchronising with the server', failure));
+      }, SYNC_INTERVAL_MS);
+    };
+    follow();
+    const unsubscribe = store.subscribe(follow);
+    return () => {
+      unsubscribe();
+      platform.clock.clearInterval(timer);
+    };
+  }, [store, userService]);
 }
