@@ -12,7 +12,7 @@ import type { AppParts } from './AppParts';
 import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
 import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { checkPushRegistrationPlaceholder, useUpdateCheckPlaceholder } from './AppRootPlaceholders';
-import { selectIsOnboarded, selectLang, selectSeenSplash, selectUser, useAppSelector } from './AppState';
+import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from './AppState';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './indicatorDataMigration';
 import { UiStateProvider } from './UiStateContext';
@@ -82,7 +82,7 @@ export function AppRoot({ parts }: { parts: AppParts }) {
   const currentLocale = useCurrentLocale();
 
   useAnalyticsIdleTimer();
-  useSyncScheduler(useAppSelector(selectUser), app.services.user);
+  useSyncScheduler(app.services.user);
   useIndicatorDataMigration(useLoadedActivities());
   const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheckPlaceholder();
 
