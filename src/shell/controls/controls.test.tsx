@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../../core/AppState';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import { Accordion } from './Accordion';
@@ -11,6 +11,8 @@ import { needsAutoSize } from './Button';
 import { PageHeader } from './PageHeader';
 import { ParagraphText, splitParagraphs } from './ParagraphText';
 import { sanitizeRichText } from './RichText';
+
+afterEach(cleanup);
 
 function renderInApp(ui: ReactNode, path = '/start') {
   installFakePlatform();
