@@ -1,8 +1,9 @@
 /**
  * `npm run bench:sync`: how much synchronisation traffic one API server process takes.
  *
- * The servers run in this process; the simulated devices run in a second process, so the load
- * loop does not steal the server's event loop. Each device's sync pass is the app's mix, one
+ * The servers run in this process; the simulated devices run in SYNC_BENCH_WORKERS other
+ * processes (default 4), so the load loop neither steals the server's event loop nor caps the
+ * bare route's figure at one client's speed. Each device's sync pass is the app's mix, one
  * request after the other: GET user/:id, PUT user/:id, PUT child_plan/:id.
  *
  * 1. Saturation: SYNC_BENCH_CONNECTIONS devices (default 32) run passes back to back for
@@ -16,12 +17,14 @@
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApiServer } from '../../server/api/buildApiServer';
 
 const SECONDS = Number(process.env.SYNC_BENCH_SECONDS || 8);
 const CONNECTIONS = Number(process.env.SYNC_BENCH_CONNECTIONS || 32);
+const WORKERS = Math.max(1, Number(process.env.SYNC_BENCH_WORKERS || 4));
 const STEP_SECONDS = Number(process.env.SYNC_BENCH_STEP_SECONDS || 5);
 const SEEDED_DEVICES = Number(process.env.SYNC_BENCH_SEEDED || 1000);
 const PASS_INTERVAL_MS = 10_000;
@@ -32,6 +35,13 @@ interface Device {
   id: number;
   token: string;
   planId: number;
+}
+
+/** What one device process measured: every latency in ms, and the failed requests. */
+interface Part {
+  latencies: Float64Array;
+  errors: number;
+  seconds: number;
 }
 
 interface Figures {
@@ -48,7 +58,7 @@ type Job =
   | { kind: 'saturate'; base: string; devices: Device[] | null; connections: number; seconds: number }
   | { kind: 'open'; base: string; devices: Device[]; deviceCount: number; seconds: number };
 
-type JobResult = { kind: 'seed'; devices: Device[] } | { kind: 'figures'; figures: Figures };
+type JobResult = { kind: 'seed'; devices: Device[] } | { kind: 'part'; part: Part };
 
 // ---------------------------------------------------------------------------------------------
 // The device side (second process).
@@ -100,10 +110,8 @@ class Samples {
     }
     this.values[this.count++] = ms;
   }
-  figures(seconds: number): Figures {
-    const sorted = this.values.slice(0, this.count).sort();
-    const at = (q: number) => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]);
-    return { requests: this.count, errors: this.errors, seconds, p50: at(0.5), p99: at(0.99), max: at(1) };
+  part(seconds: number): Part {
+    return { latencies: this.values.slice(0, this.count), errors: this.errors, seconds };
   }
 }
 
@@ -147,7 +155,7 @@ async function seed(base: string, count: number): Promise<Device[]> {
   return devices;
 }
 
-async function saturate(job: Extract<Job, { kind: 'saturate' }>): Promise<Figures> {
+async function saturate(job: Extract<Job, { kind: 'saturate' }>): Promise<Part> {
   const samples = new Samples();
   const end = performance.now() + job.seconds * 1000;
   const start = performance.now();
@@ -159,11 +167,11 @@ async function saturate(job: Extract<Job, { kind: 'saturate' }>): Promise<Figure
       }
     }),
   );
-  return samples.figures((performance.now() - start) / 1000);
+  return samples.part((performance.now() - start) / 1000);
 }
 
 /** Passes start evenly at deviceCount / 10 s, whether or not earlier ones have finished. */
-async function openLoop(job: Extract<Job, { kind: 'open' }>): Promise<Figures> {
+async function openLoop(job: Extract<Job, { kind: 'open' }>): Promise<Part> {
   const samples = new Samples();
   const gapMs = PASS_INTERVAL_MS / job.deviceCount;
   const start = performance.now();
@@ -176,13 +184,13 @@ async function openLoop(job: Extract<Job, { kind: 'open' }>): Promise<Figures> {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   await Promise.all(running);
-  return samples.figures((performance.now() - start) / 1000);
+  return samples.part((performance.now() - start) / 1000);
 }
 
 async function runJob(job: Job): Promise<JobResult> {
   if (job.kind === 'seed') return { kind: 'seed', devices: await seed(job.base, job.devices) };
-  if (job.kind === 'saturate') return { kind: 'figures', figures: await saturate(job) };
-  return { kind: 'figures', figures: await openLoop(job) };
+  if (job.kind === 'saturate') return { kind: 'part', part: await saturate(job) };
+  return { kind: 'part', part: await openLoop(job) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -190,7 +198,7 @@ async function runJob(job: Job): Promise<JobResult> {
 
 function ask(worker: ChildProcess, job: Job): Promise<JobResult> {
   return new Promise((resolve, reject) => {
-    const onExit = (code: number | null) => reject(new Error(`the device process stopped (exit ${code})`));
+    const onExit = (code: number | null) => reject(new Error(`a device process stopped (exit ${code})`));
     worker.once('exit', onExit);
     worker.once('message', (message) => {
       worker.off('exit', onExit);
@@ -199,6 +207,31 @@ function ask(worker: ChildProcess, job: Job): Promise<JobResult> {
     worker.send(job);
   });
 }
+
+/** Merges the device processes' measurements; the run lasts as long as its slowest process. */
+function figuresOf(parts: Part[]): Figures {
+  const total = parts.reduce((sum, part) => sum + part.latencies.length, 0);
+  const sorted = new Float64Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    sorted.set(part.latencies, offset);
+    offset += part.latencies.length;
+  }
+  sorted.sort();
+  const at = (q: number) => (total === 0 ? 0 : sorted[Math.min(total - 1, Math.floor(q * total))]);
+  const seconds = Math.max(...parts.map((part) => part.seconds));
+  return { requests: total, errors: parts.reduce((sum, part) => sum + part.errors, 0), seconds, p50: at(0.5), p99: at(0.99), max: at(1) };
+}
+
+/** Runs one job per device process at once (each given its share) and merges what they measured. */
+async function measure(workers: ChildProcess[], jobFor: (index: number) => Job): Promise<Figures> {
+  const results = await Promise.all(workers.map((worker, index) => ask(worker, jobFor(index))));
+  return figuresOf(results.map((result) => (result as Extract<JobResult, { kind: 'part' }>).part));
+}
+
+/** The share of `count` that process `index` of `of` takes, so the shares add up to `count`. */
+const share = (count: number, index: number, of: number) => Math.floor(count / of) + (index < count % of ? 1 : 0);
+const sliceFor = <T>(items: T[], index: number, of: number) => items.filter((_, i) => i % of === index);
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -214,10 +247,15 @@ const row = (label: string, f: Figures, ratio?: number) =>
   }`;
 
 /** The most devices with a pass every 10 s that keep p99 under the goal with no failed request. */
-async function capacity(worker: ChildProcess, base: string, devices: Device[], log: (line: string) => void): Promise<{ devices: number; figures?: Figures }> {
+async function capacity(workers: ChildProcess[], base: string, devices: Device[], log: (line: string) => void): Promise<{ devices: number; figures?: Figures }> {
   const holds = async (count: number) => {
-    const result = await ask(worker, { kind: 'open', base, devices, deviceCount: count, seconds: STEP_SECONDS });
-    const figures = (result as Extract<JobResult, { kind: 'figures' }>).figures;
+    const figures = await measure(workers, (index) => ({
+      kind: 'open',
+      base,
+      devices: sliceFor(devices, index, workers.length),
+      deviceCount: share(count, index, workers.length),
+      seconds: STEP_SECONDS,
+    }));
     const ok = figures.errors === 0 && figures.p99 < P99_GOAL_MS;
     log(`    ${String(count).padStart(7)} devices: ${(figures.requests / figures.seconds).toFixed(0).padStart(6)} req/s, p99 ${figures.p99.toFixed(2)} ms, errors ${figures.errors} ${ok ? 'holds' : 'too many'}`);
     return { ok, figures };
@@ -246,36 +284,50 @@ async function capacity(worker: ChildProcess, base: string, devices: Device[], l
 
 async function main(): Promise<void> {
   const log = (line: string) => console.log(line);
-  const worker = fork(fileURLToPath(import.meta.url), ['--devices'], { execArgv: process.execArgv, stdio: 'inherit' });
+  const workers = Array.from({ length: WORKERS }, () =>
+    // "advanced" sends the latency arrays as typed arrays rather than as JSON.
+    fork(fileURLToPath(import.meta.url), ['--devices'], { execArgv: process.execArgv, stdio: 'inherit', serialization: 'advanced' }),
+  );
 
   const bare = Fastify();
   bare.get('/bare', async () => ({ data: { ok: true } }));
   const bareBase = await listen(bare);
 
-  const targets: [string, FastifyInstance][] = [['PGlite (in memory)', await buildApiServer({ env: {}, registrationLimit: { max: 1e9, windowMs: 60_000 } })]];
-  if (postgresUrl) targets.push(['PostgreSQL', await buildApiServer({ env: {}, databaseUrl: postgresUrl, registrationLimit: { max: 1e9, windowMs: 60_000 } })]);
+  const limit = { max: 1e9, windowMs: 60_000 };
+  const targets: [string, FastifyInstance][] = [['PGlite (in memory)', await buildApiServer({ env: {}, registrationLimit: limit })]];
+  if (postgresUrl) targets.push(['PostgreSQL', await buildApiServer({ env: {}, databaseUrl: postgresUrl, registrationLimit: limit })]);
   else log('PostgreSQL: skipped (set BENCH_DATABASE_URL, TEST_DATABASE_URL or DATABASE_URL)');
 
-  log(`Node ${process.version}; one server process; devices in a second process; ${CONNECTIONS} connections for ${SECONDS} s per saturation run`);
-  const bareFigures = ((await ask(worker, { kind: 'saturate', base: bareBase, devices: null, connections: CONNECTIONS, seconds: SECONDS })) as Extract<JobResult, { kind: 'figures' }>).figures;
+  log(
+    `Node ${process.version}, ${availableParallelism()} CPUs; one server process; devices in ${WORKERS} processes; ${CONNECTIONS} connections for ${SECONDS} s per saturation run`,
+  );
+  const saturation = (base: string, devices: Device[] | null) =>
+    measure(workers, (index) => ({
+      kind: 'saturate',
+      base,
+      devices: devices && sliceFor(devices, index, workers.length),
+      connections: share(CONNECTIONS, index, workers.length),
+      seconds: SECONDS,
+    }));
+  const bareFigures = await saturation(bareBase, null);
   const bareRate = bareFigures.requests / bareFigures.seconds;
   const lines = [row('bare Fastify route', bareFigures)];
   const capacities: string[] = [];
 
   for (const [label, app] of targets) {
     const base = await listen(app);
-    const seeded = ((await ask(worker, { kind: 'seed', base, devices: SEEDED_DEVICES })) as Extract<JobResult, { kind: 'seed' }>).devices;
-    const figures = ((await ask(worker, { kind: 'saturate', base, devices: seeded, connections: CONNECTIONS, seconds: SECONDS })) as Extract<JobResult, { kind: 'figures' }>).figures;
+    const seeded = ((await ask(workers[0], { kind: 'seed', base, devices: SEEDED_DEVICES })) as Extract<JobResult, { kind: 'seed' }>).devices;
+    const figures = await saturation(base, seeded);
     lines.push(row(`sync mix, ${label}`, figures, figures.requests / figures.seconds / bareRate));
     log(`capacity on ${label} (${SEEDED_DEVICES} registered devices cycled; ${STEP_SECONDS} s per step):`);
-    const held = await capacity(worker, base, seeded, log);
+    const held = await capacity(workers, base, seeded, log);
     capacities.push(
       `${label.padEnd(22)} ${held.devices} devices syncing every 10 s with p99 < ${P99_GOAL_MS} ms${held.figures ? ` (p99 ${held.figures.p99.toFixed(2)} ms, ${(held.figures.requests / held.figures.seconds).toFixed(0)} req/s)` : ''}`,
     );
     await app.close();
   }
   await bare.close();
-  worker.kill();
+  for (const worker of workers) worker.kill();
 
   log('\nsaturation (requests of the sync mix: GET user, PUT user, PUT child_plan)');
   for (const line of lines) log(line);
