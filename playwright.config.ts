@@ -1,12 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromiumPath';
 
+// Several people may run the journeys in one checkout at once, and Playwright empties its output
+// folder at every start: outside CI each run keeps its own. The main process names the run and
+// its workers inherit the name.
+process.env.SPROUVEL_E2E_RUN ??= `${Date.now().toString(36)}-${process.pid}`;
+const outputDir = process.env.CI ? 'test-results/e2e' : `test-results/e2e-runs/${process.env.SPROUVEL_E2E_RUN}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // test-results/ also holds the unit run's report and the journeys' screenshots; only this part is
   // cleared at each run.
-  outputDir: 'test-results/e2e',
+  outputDir,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

@@ -38,6 +38,13 @@ async function waitForFirstScreen(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('sprouvel-first-screen').length === 1);
 }
 
+function ionicElements(page: Page): Promise<{ shown: string[]; undefined: string[] }> {
+  return page.evaluate(() => {
+    const shown = [...new Set([...document.querySelectorAll('*')].map((element) => element.localName).filter((tag) => tag.startsWith('ion-')))];
+    return { shown, undefined: shown.filter((tag) => customElements.get(tag) === undefined) };
+  });
+}
+
 async function storedUser(page: Page): Promise<unknown> {
   const text = await readPreference(page, 'USER');
   return text === null ? null : JSON.parse(text);
@@ -50,8 +57,11 @@ test('a first start shows the loading indicator until the new record is stored, 
 
   expect(await bootTimeline(page)).toEqual(['indicator shown', 'USER written under the indicator', 'indicator gone']);
   expect(await storedUser(page)).toStrictEqual(FRESH_RECORD);
-  // The first screen renders with the tree-shaken Ionic build.
-  await expect(page.getByRole('heading').first()).toBeVisible();
+  // The build drops Ionic modules it thinks unused; had it dropped one that registers a component,
+  // that element would stay an empty unknown tag.
+  const ionic = await ionicElements(page);
+  expect(ionic.shown).toContain('ion-app');
+  expect(ionic.undefined).toEqual([]);
   await shot(page, 'boot-first-start');
   await checkA11y(page);
 
