@@ -14,7 +14,7 @@ export interface BirthMonthPickerProps {
   value?: string | null;
   /** Receives the chosen month as ISO 8601 text. */
   onDateSet: (iso: string) => void;
-  /** The user cancelled. */
+  /** The user cancelled; dismissing the caller's modal is the caller's to handle. */
   onClose: () => void;
   /** Earliest and latest dates offered (ISO 8601); only the platform picker applies them. */
   min?: string;

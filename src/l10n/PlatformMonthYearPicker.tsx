@@ -38,7 +38,8 @@ export interface PlatformMonthYearPickerProps {
 
 /**
  * Ionic's month-year wheel with our own Cancel and Confirm. The element is driven directly rather
- * than through the React wrapper so that its properties are set before it first renders.
+ * than through Ionic's React wrapper, whose property binding does not run under jsdom: this way the
+ * component tests exercise the real element, as the app does.
  */
 export function PlatformMonthYearPicker({ localeCode, value, min, max, labels, onDateSet, onClose }: PlatformMonthYearPickerProps) {
   const texts = pickerLabelsWithFallbacks(labels);
