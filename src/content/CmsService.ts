@@ -21,16 +21,25 @@ export class CmsService {
 
   constructor(
     readonly getContext: () => CmsServiceContext,
-    settings: { endpoint: string; token: string } = { endpoint: config.CMS_GQL_ENDPOINT, token: config.CMS_GQL_TOKEN },
+    settings: CmsSettings = { endpoint: config.CMS_GQL_ENDPOINT, token: config.CMS_GQL_TOKEN, liveMode: config.LIVE_CONTENT_MODE },
   ) {
     const message = settingsMessage(settings);
-    if (message) reportError(message);
+    // Builds that read the CDN bundles never query the CMS; a missing CMS setting is then no fault
+    // and would only fill the error reports with one entry per start.
+    if (message && settings.liveMode) reportError(message);
     this.gqlEndpoint = message || settings.endpoint;
     this.gqlAuthToken = message || settings.token;
   }
 }
 
-function settingsMessage({ endpoint, token }: { endpoint: string; token: string }): string {
+export interface CmsSettings {
+  endpoint: string;
+  token: string;
+  /** Content comes from the CMS rather than the CDN bundles. */
+  liveMode: boolean;
+}
+
+function settingsMessage({ endpoint, token }: CmsSettings): string {
   if (!token) return 'CMS GraphQL auth token missing (env.CMS_GQL_TOKEN)';
   if (!endpoint) return 'CMS GraphQL endpoint missing (env.CMS_GQL_ENDPOINT)';
   return '';
