@@ -1,0 +1,172 @@
+/**
+ * Content delivery as a family meets it: the first start online keeps the content for later, a start
+ * without the CDN runs from that copy, a newly published version shows on the next start, and a
+ * Dari user gets the Dari content with the document right to left.
+ *
+ * Each journey serves the CDN's origin from a copy of the built tree of its own, so that stopping
+ * the CDN or publishing a version here leaves every other journey's CDN as it was.
+ */
+import { spawn } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { CDN_ROOT, REPO_ROOT } from '../scripts/stack';
+import { expect, test } from './fixtures';
+
+const onboardedUser = (lang: string) => ({
+  id: null,
+  lang,
+  deviceLang: lang,
+  deviceTimeZone: 'Australia/Sydney',
+  isOnboarded: true,
+  receiveNotifs: false,
+  name: 'Marli Parentname',
+  children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-05-01T00:00:00.000+10:00', completedActivities: [] }],
+});
+
+interface OwnCdn {
+  dir: string;
+  /** Every request for the CDN's origin fails, as when it is down or the phone is offline. */
+  stop(): void;
+  /** Holds answers for paths matching `pattern` until the returned function is called. */
+  hold(pattern: RegExp): () => void;
+}
+
+async function ownCdn(context: BrowserContext, cdnOrigin: string): Promise<OwnCdn> {
+  const dir = await mkdtemp(join(REPO_ROOT, '.e2e', 'cdn-'));
+  await cp(CDN_ROOT, dir, { recursive: true });
+  let stopped = false;
+  const held: { pattern: RegExp; released: Promise<void> }[] = [];
+  await context.route(`${cdnOrigin}/**`, async (route) => {
+    if (stopped) return route.abort('connectionrefused');
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    for (const { pattern, released } of held) if (pattern.test(path)) await released;
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
+    try {
+      return await route.fulfill({ path: join(dir, path), headers });
+    } catch {
+      return route.fulfill({ status: 404, body: 'not found', headers });
+    }
+  });
+  return {
+    dir,
+    stop: () => {
+      stopped = true;
+    },
+    hold: (pattern) => {
+      let release: () => void = () => undefined;
+      held.push({ pattern, released: new Promise<void>((resolve) => (release = resolve)) });
+      return () => release();
+    },
+  };
+}
+
+/** The content keys the app keeps in its local cache, and the base URL it noted. */
+async function contentCache(page: Page): Promise<{ keys: string[]; base: unknown }> {
+  return page.evaluate(() => ({
+    keys: Object.keys(localStorage)
+      .filter((key) => key.startsWith('s3d_'))
+      .sort(),
+    base: JSON.parse(localStorage.getItem('s3d_4_cache_URL') ?? 'null') as unknown,
+  }));
+}
+
+const homeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+function runContentTool(args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['content/tool/cli.ts', ...args], { cwd: REPO_ROOT });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`content tool ${args[0]} failed:\n${output}`))));
+  });
+}
+
+let cdn: OwnCdn;
+test.beforeEach(async ({ context, stack }) => {
+  cdn = await ownCdn(context, stack.cdn);
+});
+test.afterEach(async () => {
+  await rm(cdn.dir, { recursive: true, force: true });
+});
+
+test('a first online start keeps its content, and a start with the CDN down shows the same screen from it', async ({ page, seedUser, stack, checkA11y, shot, consoleErrors }) => {
+  await seedUser(page, onboardedUser('en-AU'));
+  await page.goto('/');
+  await expect(homeHeading(page, 'Home')).toBeVisible();
+  const active = (JSON.parse(await readFile(join(cdn.dir, 'latest/app/v4.json'), 'utf8')) as { active: string }).active;
+  await expect.poll(() => contentCache(page)).toEqual({
+    keys: ['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL'],
+    base: `${stack.cdn}/versions/app/v4/${active}`,
+  });
+
+  cdn.stop();
+  // the browser notes each refused request in the console; the app itself stays quiet
+  consoleErrors.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
+  await page.reload();
+  await expect(homeHeading(page, 'Home')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Activities' })).toBeVisible();
+  await shot(page, 'content-offline-start');
+  await checkA11y(page);
+});
+
+test('a version published with the content tool shows on the next start, with its new content', async ({ page, seedUser, stack }) => {
+  test.slow();
+  await seedUser(page, onboardedUser('en-AU'));
+  await page.goto('/');
+  await expect(homeHeading(page, 'Home')).toBeVisible();
+
+  // the content team renames the home screen and publishes
+  const source = await mkdtemp(join(REPO_ROOT, '.e2e', 'source-'));
+  try {
+    await cp(join(REPO_ROOT, 'content', 'source'), source, { recursive: true });
+    const texts = join(source, 'en-AU', 'index.ts');
+    const original = await readFile(texts, 'utf8');
+    const renamed = original.replace("displayTitle: 'Home',", "displayTitle: 'Our day together',");
+    expect(renamed, 'the home title is where this journey expects it in the source').not.toBe(original);
+    await writeFile(texts, renamed);
+    await runContentTool(['publish', '--source', source, '--out', cdn.dir, '--version', '1.0.42']);
+  } finally {
+    await rm(source, { recursive: true, force: true });
+  }
+
+  await page.reload();
+  await expect(homeHeading(page, 'Our day together')).toBeVisible();
+  await expect.poll(() => contentCache(page)).toMatchObject({ base: `${stack.cdn}/versions/app/v4/1.0.42` });
+  const cachedHome = await page.evaluate(() => localStorage.getItem('s3d_4_cache_LOCALE_en-AU') ?? '');
+  expect(cachedHome).toContain('Our day together');
+});
+
+/** The home title of a language in the tree this journey's CDN serves. */
+async function homeTitleIn(dir: string, lang: string): Promise<string> {
+  const { active } = JSON.parse(await readFile(join(dir, 'latest/app/v4.json'), 'utf8')) as { active: string };
+  const bundle = JSON.parse(await readFile(join(dir, 'versions/app/v4', active, 'data/sites', lang, 'main.json'), 'utf8')) as {
+    entries: { __typename: string; displayTitle?: string }[];
+  };
+  return bundle.entries.find((entry) => entry.__typename === 'home_home_Entry')?.displayTitle ?? '';
+}
+
+test('a Dari user waits for the Dari content, then sees it right to left', async ({ page, seedUser, stack, checkA11y, shot }) => {
+  // the API server places this phone in Afghanistan, where Dari is offered
+  await page.route(`${stack.api}/v1/user/find-country`, (route) =>
+    route.fulfill({ json: { data: { country_code: 'AF' } }, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  const dariHome = await homeTitleIn(cdn.dir, 'fa-AF');
+  expect(dariHome).not.toBe('');
+  const releaseDari = cdn.hold(/\/data\/sites\/fa-AF\/main\.json$/);
+  await seedUser(page, onboardedUser('fa-AF'));
+  await page.goto('/');
+
+  // the language is known from the global content before its own bundle is there
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa-AF');
+  await expect(homeHeading(page, dariHome)).toHaveCount(0);
+  releaseDari();
+
+  await expect(homeHeading(page, dariHome)).toBeVisible();
+  await expect.poll(async () => (await contentCache(page)).keys).toContain('s3d_4_cache_LOCALE_fa-AF');
+  await shot(page, 'content-dari-home');
+  await checkA11y(page);
+});
