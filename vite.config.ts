@@ -15,6 +15,13 @@ const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]nod
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      // Animations arrive from the CDN; the light player has no expression engine, so an animation
+      // file can never run code in the app (the full player evaluates expressions with eval).
+      { find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+    ],
+  },
   define: {
     __SPROUVEL_ENV__: JSON.stringify(buildEnv),
     __SPROUVEL_VERSION__: JSON.stringify(pkg.version),
