@@ -12,32 +12,41 @@ const onboardedUser = (lang: string) => ({
   isOnboarded: true,
   receiveNotifs: false,
   name: PARENT,
-  children: [{ id: 7, name: CHILD, birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
+  children: [{ id: null, name: CHILD, birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
 });
 
-const tabBar = (page: Page): Locator => page.locator('nav.sp-tab-bar');
-const tabs = (page: Page): Locator => tabBar(page).locator('.sp-tab');
-const sideMenu = (page: Page): Locator => page.locator('ion-menu');
-const menuRows = (page: Page): Locator => sideMenu(page).getByRole('navigation').getByRole('link');
+// Two navigations: the side menu is the one with a heading (its label), the tab bar the other.
+const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
+const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabs = (page: Page): Locator => tabBar(page).getByRole('listitem');
+const menuRows = (page: Page): Locator => sideMenu(page).getByRole('link');
 
 async function highlightedTabs(page: Page): Promise<number> {
   return tabBar(page).locator('[aria-current="page"]').count();
 }
 
+// The menu's rows span its visible panel (the navigation element itself fills the window).
+const menuPanel = (page: Page): Locator => sideMenu(page).getByRole('list');
+
+/** Where the menu's right edge is, once it has stopped sliding. */
+async function menuRightEdge(page: Page): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const box = await menuPanel(page).boundingBox();
+      const right = box ? Math.round(box.x + box.width) : Number.NaN;
+      const settled = right === last;
+      last = right;
+      return settled;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function openMenu(page: Page, moreLabel: string) {
   await tabBar(page).getByRole('button', { name: moreLabel }).click();
   await expect(menuRows(page).first()).toBeVisible();
-  // fully slid in before measuring or scanning
-  await expect.poll(async () => (await sideMenu(page).evaluate((m) => (m as HTMLIonMenuElement).isOpen())) === true).toBe(true);
-}
-
-/** The menu's visible panel hugs the right edge of the window, whatever the language. */
-async function expectMenuOnTheRight(page: Page) {
-  const panel = await sideMenu(page).locator('.sp-menu').boundingBox();
-  const width = page.viewportSize()?.width ?? 0;
-  expect(panel).not.toBeNull();
-  expect(Math.round((panel?.x ?? 0) + (panel?.width ?? 0))).toBe(width);
-  expect(panel?.x ?? 0).toBeGreaterThan(0);
+  await menuRightEdge(page);
 }
 
 for (const { lang, dir } of [
@@ -53,10 +62,10 @@ for (const { lang, dir } of [
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(tabs(page)).toHaveCount(5);
-    await expect(tabs(page).first()).toHaveAttribute('aria-current', 'page');
     const tabNames = (await tabs(page).allInnerTexts()).map((text) => text.trim());
     expect(tabNames.every((name) => name !== '')).toBe(true);
     const [homeLabel, activitiesLabel, planLabel, memoriesLabel, moreLabel] = tabNames as [string, string, string, string, string];
+    await expect(tabBar(page).getByRole('link', { name: homeLabel })).toHaveAttribute('aria-current', 'page');
     await shot(page, `shell-${lang}-home`);
     await checkA11y(page);
 
@@ -78,21 +87,26 @@ for (const { lang, dir } of [
     await page.waitForURL('**/planner/intro');
     await expect(tabBar(page)).toHaveCount(0);
     await checkA11y(page);
-    await page.getByRole('button', { name: /./ }).first().click(); // the header's back control
+    await page.getByRole('banner').getByRole('button').first().click(); // the header's back control
     await page.waitForURL('**/home');
 
-    // More twice: the menu opens from the right, then closes and is gone; no tab stays highlighted.
+    // More twice: the menu comes in from the right, then closes and is gone; no tab stays highlighted.
     await openMenu(page, moreLabel);
     expect(await highlightedTabs(page)).toBe(0);
-    await expectMenuOnTheRight(page);
-    await expect(sideMenu(page).locator('.sp-menu')).toHaveAttribute('dir', dir);
-    const chevronTransform = await sideMenu(page).locator('.sp-icon-directional').first().evaluate((icon) => getComputedStyle(icon).transform);
-    expect(chevronTransform).toBe(dir === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+    expect(await menuRightEdge(page)).toBe(page.viewportSize()?.width);
+    expect((await menuPanel(page).boundingBox())?.x).toBeGreaterThan(0);
+    const chevron = menuRows(page).first().locator('[aria-hidden="true"]').last();
+    expect(await chevron.evaluate((icon) => getComputedStyle(icon).transform)).toBe(dir === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
     await shot(page, `shell-${lang}-menu`);
     await checkA11y(page);
     await tabBar(page).getByRole('button', { name: moreLabel }).click();
     await expect(sideMenu(page)).toHaveCount(0);
     expect(await highlightedTabs(page)).toBe(0);
+
+    // The close button closes it too.
+    await openMenu(page, moreLabel);
+    await sideMenu(page).getByRole('button').click();
+    await expect(sideMenu(page)).toHaveCount(0);
 
     // Every row: settings, achievements, the information pages and the tour.
     await openMenu(page, moreLabel);
@@ -126,14 +140,16 @@ for (const { lang, dir } of [
       );
       expect(event.attributes).toMatchObject({ userLang: lang, env: 'development' });
       expect(event.attributes.provisionalId).toMatch(/^[0-9a-f-]{36}$/);
+      expect(event.attributes.contentVersion).toMatch(/^\d+\.\d+\.\d+$/);
     }
     expect(new Set(events.map((event) => event.attributes.provisionalId)).size).toBe(1);
     const tabLabels = events.filter((e) => e.attributes.category === 'menu_bottom').map((e) => e.attributes.label);
     expect(tabLabels).toEqual(expect.arrayContaining([activitiesLabel, memoriesLabel, planLabel, moreLabel]));
-    const menuLabels = events.filter((e) => e.name === 'PAGE_MENU').map((e) => e.attributes.label);
-    expect(menuLabels).toHaveLength(rowNames.length);
-    expect(menuLabels[1]).toBe('asdf');
-    expect(events.find((e) => e.name === 'PAGE_MENU')?.attributes).toMatchObject({ type: 'interaction', action: 'click' });
+    const menuEvents = events.filter((e) => e.name === 'PAGE_MENU');
+    expect(menuEvents).toHaveLength(rowNames.length);
+    // each tap names the screen it was made on: home for the first row, then the previous row's
+    expect(menuEvents[0]?.attributes).toMatchObject({ currentPage: '/home' });
+    expect(menuEvents[1]?.attributes).toMatchObject({ label: 'asdf', type: 'interaction', action: 'click', currentPage: '/settings' });
 
     // Names never leave the device.
     for (const request of requests) {

@@ -63,31 +63,29 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
               <Icon name="close" size={30} />
             </button>
           </div>
-          <nav aria-label={texts.menuLabel || undefined}>
-            <ul>
-              {menuRows(bundle).map((row, index) => (
-                <li key={`${index}:${row.route}`}>
-                  <Link
-                    to={row.route}
-                    className="sp-menu__row"
-                    onClick={() => {
-                      void recorder.record(AnalyticsPage.PAGE_MENU, {
-                        type: AnalyticsType.TYPE_INTERACTION,
-                        category: AnalyticsCategory.CATEGORY_MENU_SIDE,
-                        action: AnalyticsAction.ACTION_CLICK,
-                        label: row.entry.title,
-                      });
-                      void app.menuRef.current?.close();
-                    }}
-                  >
-                    <Icon name={row.icon} className="sp-menu__icon" />
-                    <span className="sp-menu__title">{row.entry.displayTitle}</span>
-                    <Icon name="chevron-forward" size={20} />
-                  </Link>
-                </li>
-              ))}
-            </ul>
-          </nav>
+          <ul>
+            {menuRows(bundle).map((row, index) => (
+              <li key={`${index}:${row.route}`}>
+                <Link
+                  to={row.route}
+                  className="sp-menu__row"
+                  onClick={() => {
+                    void recorder.record(AnalyticsPage.PAGE_MENU, {
+                      type: AnalyticsType.TYPE_INTERACTION,
+                      category: AnalyticsCategory.CATEGORY_MENU_SIDE,
+                      action: AnalyticsAction.ACTION_CLICK,
+                      label: row.entry.title,
+                    });
+                    void app.menuRef.current?.close();
+                  }}
+                >
+                  <Icon name={row.icon} className="sp-menu__icon" />
+                  <span className="sp-menu__title">{row.entry.displayTitle}</span>
+                  <Icon name="chevron-forward" size={20} />
+                </Link>
+              </li>
+            ))}
+          </ul>
         </div>
       </IonMenu>
     </div>

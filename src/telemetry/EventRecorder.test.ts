@@ -126,3 +126,16 @@ describe('recordBackground', () => {
     expect(fakes.analytics.events[0]?.attributes).toMatchObject({ countryCode: 'AF', contentVersion: '3.0.1', userid: '' });
   });
 });
+
+describe('EventRecorder page', () => {
+  it('names the page shown when the event was recorded, not the one reached meanwhile', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.writeDelay = () => 5;
+    let page = '/home';
+    const recorder = new EventRecorder({ ...screen(), get currentPage() { return page; } }, new AnalyticsShared());
+    const recording = recorder.record('PAGE_MENU');
+    page = '/settings';
+    await recording;
+    expect(fakes.analytics.events[0]?.attributes.currentPage).toBe('/home');
+  });
+});

@@ -132,6 +132,8 @@ export class EventRecorder {
   }
 
   async record(name: string, own?: OwnAttributes): Promise<void> {
+    // Read before waiting: a tap that navigates must still name the screen it happened on.
+    const currentPage = this.context.currentPage;
     try {
       const provisionalId = await this.shared.provisionalIds.get();
       const texts = ownAttributeTexts(own);
@@ -142,7 +144,7 @@ export class EventRecorder {
         userLang,
         env: config.ENV,
         countryCode: this.context.countryCode,
-        currentPage: this.context.currentPage,
+        currentPage,
         appVersion: await this.shared.version(),
         contentVersion: this.context.contentVersion,
         buildNumber: config.CI_BUILD_NUMBER,
