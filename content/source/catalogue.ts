@@ -52,8 +52,8 @@ export const catalogue: CatalogueSource = {
   countries: [
     { countryCode: 'AU', locales: ['en-AU'] },
     { countryCode: 'AF', locales: ['fa-AF', 'en-AU'] },
-    { countryCode: 'ET', locales: ['en-AU'] },
-    { countryCode: 'PG', locales: ['en-AU'] },
+    { countryCode: 'ET', locales: ['am-ET', 'en-AU'] },
+    { countryCode: 'PG', locales: ['tk-PG', 'en-AU'] },
   ],
   categories: [
     { key: 'talk', id: 11, colour: 'tangerineTalk', indicators: ['first-words', 'listening', 'storytelling'] },
