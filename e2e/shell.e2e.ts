@@ -49,16 +49,19 @@ async function openMenu(page: Page, moreLabel: string) {
   await menuRightEdge(page);
 }
 
-for (const { lang, dir } of [
-  { lang: 'en-AU', dir: 'ltr' },
-  { lang: 'fa-AF', dir: 'rtl' },
+for (const { lang, dir, country } of [
+  { lang: 'en-AU', dir: 'ltr', country: 'AU' },
+  { lang: 'fa-AF', dir: 'rtl', country: 'AF' },
 ]) {
-  // The sample content has no fa-AF bundle yet; this case runs once it is published.
-  const journey = lang === 'fa-AF' ? test.fixme : test;
-  journey(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
+  test(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
+    // The language is offered in the country the server places the device in.
+    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
+      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
+    );
     await seedUser(page, onboardedUser(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(tabs(page)).toHaveCount(5);
@@ -142,6 +145,7 @@ for (const { lang, dir } of [
       expect(event.attributes.provisionalId).toMatch(/^[0-9a-f-]{36}$/);
       expect(event.attributes.contentVersion).toMatch(/^\d+\.\d+\.\d+$/);
     }
+    expect(events.find((e) => e.name === 'PAGE_MENU')?.attributes.countryCode).toBe(country);
     expect(new Set(events.map((event) => event.attributes.provisionalId)).size).toBe(1);
     const tabLabels = events.filter((e) => e.attributes.category === 'menu_bottom').map((e) => e.attributes.label);
     expect(tabLabels).toEqual(expect.arrayContaining([activitiesLabel, memoriesLabel, planLabel, moreLabel]));
