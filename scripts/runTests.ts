@@ -3,7 +3,7 @@
  * an earlier one failed, so one run shows every fault; the exit code is non-zero when any failed.
  * The last line counts the tests of both runners, plus one failure for each step that failed
  * without a test to blame (types, lint, a runner that could not start):
- *   N passed, N failed
+ *   N passed, N failed[, N skipped]
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -16,6 +16,7 @@ const PLAYWRIGHT_REPORT = join(REPO_ROOT, 'test-results', 'playwright.json');
 interface Count {
   passed: number;
   failed: number;
+  skipped: number;
 }
 
 function runStep(label: string, command: string, args: string[]): Promise<boolean> {
@@ -42,23 +43,25 @@ function readJson(file: string): unknown {
 interface VitestReport {
   numPassedTests: number;
   numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
   testResults: { status: string; assertionResults: { status: string }[] }[];
 }
 
 /** A test file that failed to load counts once, as it hides the tests it holds. */
 function countVitest(report: VitestReport): Count {
   const brokenFiles = report.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed')).length;
-  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles };
+  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles, skipped: report.numPendingTests + report.numTodoTests };
 }
 
 interface PlaywrightReport {
-  stats: { expected: number; unexpected: number; flaky: number };
+  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
   errors?: unknown[];
 }
 
 /** Errors outside any test (a global setup that failed) count once each. */
 function countPlaywright(report: PlaywrightReport): Count {
-  return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected + (report.errors?.length ?? 0) };
+  return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected + (report.errors?.length ?? 0), skipped: report.stats.skipped };
 }
 
 async function main(): Promise<number> {
@@ -80,18 +83,20 @@ async function main(): Promise<number> {
 
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   console.log('\n── summary');
   for (const step of steps) {
     const count = step.count;
     if (count) {
       passed += count.passed;
       failed += count.failed;
+      skipped += count.skipped;
     }
     // A step that failed with no failing test to show for it still fails the run.
     if (!step.ok && (!count || count.failed === 0)) failed += 1;
-    console.log(`  ${step.ok ? 'ok  ' : 'FAIL'} ${step.label}${count ? `: ${count.passed} passed, ${count.failed} failed` : ''}`);
+    console.log(`  ${step.ok ? 'ok  ' : 'FAIL'} ${step.label}${count ? `: ${count.passed} passed, ${count.failed} failed, ${count.skipped} skipped` : ''}`);
   }
-  console.log(`${passed} passed, ${failed} failed`);
+  console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   return steps.every((step) => step.ok) ? 0 : 1;
 }
 
