@@ -5,6 +5,7 @@ import { FakeErrorReporter } from './errorReporter';
 import { FakeHttp } from './http';
 import { FakeLocalCache } from './localCache';
 import { FakePreferences } from './preferences';
+import { FakePush } from './push';
 import { FakeRandom } from './random';
 import { installPlatform } from './index';
 
@@ -17,6 +18,7 @@ export interface FakePlatform {
   random: FakeRandom;
   errorReporter: FakeErrorReporter;
   analytics: FakeAnalyticsService;
+  push: FakePush;
 }
 
 /**
@@ -33,6 +35,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     random: new FakeRandom(),
     errorReporter: new FakeErrorReporter(),
     analytics: new FakeAnalyticsService(),
+    push: new FakePush(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

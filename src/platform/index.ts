@@ -17,6 +17,8 @@ import type { LocalCache } from './localCache';
 import { webLocalCache } from './localCache';
 import type { PreferencesStore } from './preferences';
 import { capacitorPreferences } from './preferences';
+import type { PushService } from './push';
+import { devicePush } from './push';
 import type { Random } from './random';
 import { systemRandom } from './random';
 
@@ -29,6 +31,7 @@ export interface Platform {
   random: Random;
   errorReporter: ErrorReporter;
   analytics: AnalyticsService;
+  push: PushService;
 }
 
 const realPlatform = (): Platform => ({
@@ -40,6 +43,7 @@ const realPlatform = (): Platform => ({
   random: systemRandom,
   errorReporter: silentErrorReporter,
   analytics: nullAnalyticsService,
+  push: devicePush(),
 });
 
 export const platform: Platform = realPlatform();
