@@ -11,7 +11,8 @@ import type { App } from './App';
 import type { AppParts } from './AppParts';
 import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
 import { useEventRecorder } from '../telemetry/useEventRecorder';
-import { checkPushRegistrationPlaceholder, useUpdateCheckPlaceholder } from './AppRootPlaceholders';
+import { checkPush } from '../telemetry/pushRegistration';
+import { useUpdateCheckPlaceholder } from './AppRootPlaceholders';
 import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from './AppState';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './indicatorDataMigration';
@@ -63,7 +64,8 @@ function useOpenAppEvent(isOnboardedKnown: boolean): void {
 
 function usePushRegistrationCheck(): void {
   useEffect(() => {
-    const timer = platform.clock.setInterval(() => checkPushRegistrationPlaceholder(), PUSH_CHECK_INTERVAL_MS);
+    // A failed permission call ends this check; the next one tries again.
+    const timer = platform.clock.setInterval(() => void checkPush().catch(() => undefined), PUSH_CHECK_INTERVAL_MS);
     return () => platform.clock.clearInterval(timer);
   }, []);
 }
