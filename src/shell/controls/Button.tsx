@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { Icon } from './Icon';
 import type { IconName } from '../icons';
+import { outsideLinkProps } from './outsideLinkProps';
 import '../shell.css';
 
 /** Labels longer than this get the auto-size text style where the caller asks for it. */
@@ -65,7 +66,7 @@ export function Button(props: ButtonProps) {
   }
   if (href && !disabled) {
     return (
-      <a href={href} className={className} onClick={onClick} aria-label={ariaLabel} target="_blank" rel="noopener noreferrer">
+      <a href={href} className={className} onClick={onClick} aria-label={ariaLabel} {...outsideLinkProps(href)}>
         {content}
       </a>
     );

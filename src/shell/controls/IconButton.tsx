@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { Link } from 'react-router-dom';
+import { outsideLinkProps } from './outsideLinkProps';
 import '../shell.css';
 
 export interface IconButtonProps {
@@ -29,7 +30,7 @@ export function IconButton({ label, children, fill, switchFill, routerLink, href
   }
   if (href && !disabled) {
     return (
-      <a href={href} className={classes} aria-label={label} onClick={onClick} target="_blank" rel="noopener noreferrer">
+      <a href={href} className={classes} aria-label={label} onClick={onClick} {...outsideLinkProps(href)}>
         {children}
       </a>
     );
