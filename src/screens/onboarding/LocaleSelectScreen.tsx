@@ -1,5 +1,127 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { selectDeviceLang, useAppSelector } from '../../core/AppState';
+import { useApp } from '../../core/useApp';
+import { useCountryDetection } from '../../content/countryDetection';
+import { entriesOfType } from '../../content/entriesOfType';
+import { firstOf } from '../../content/firstOf';
+import { useGlobalContent } from '../../content/globalContent';
+import { globalAssetUrl } from '../../content/globalAssetUrl';
+import type { LocaleInfo } from '../../content/localeCatalogue';
+import { FALLBACK_LOCALE, localeByLang, useAvailableLocales, useCurrentLocale } from '../../content/localeCatalogue';
+import type { GeneralGlobalSet, GlobalContent } from '../../content/model';
+import { platform } from '../../platform';
+import { Button } from '../../shell/controls/Button';
+import { useEventRecorder } from '../../telemetry/useEventRecorder';
+import fallbackIllustration from './locale-select-fallback.svg';
+import { localeChoice } from './localeChoice';
+import { startWithLocale } from './startWithLocale';
+import { FADE_IN_DELAY_MS } from './onboardingTiming';
+import './onboarding.css';
 
+export const ONBOARDING_EVENT = 'Onboarding';
+
+function generalSetFor(global: GlobalContent | null, lang: string | undefined): GeneralGlobalSet | undefined {
+  if (!lang) return undefined;
+  return entriesOfType(global?.globalSets, 'general_GlobalSet').find((set) => set.language === lang);
+}
+
+/** "Onboarding" once per visit, as soon as the country lookup has answered or failed. */
+function useOnboardingEvent(): void {
+  const { loading } = useCountryDetection(false);
+  const recorder = useEventRecorder();
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (loading || recorded.current) return;
+    recorded.current = true;
+    void recorder.record(ONBOARDING_EVENT);
+  }, [loading, recorder]);
+}
+
+/** True `delay` ms after `ready` first turns true. */
+function useShownAfter(ready: boolean, delay = FADE_IN_DELAY_MS): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!ready || shown) return undefined;
+    const timer = platform.clock.setTimeout(() => setShown(true), delay);
+    return () => platform.clock.clearTimeout(timer);
+  }, [ready, shown, delay]);
+  return shown;
+}
+
+/** The language choice: the country's languages, the device's first, each named in itself. */
 export function LocaleSelectScreen() {
-  return <PlaceholderScreen noBack />;
+  const global = useGlobalContent();
+  useOnboardingEvent();
+  return <IonPage>{global.swapper(<LocaleSelectView global={global.data} />)}</IonPage>;
+}
+
+function LocaleSelectView({ global }: { global: GlobalContent | null }) {
+  const app = useApp();
+  const navigate = useNavigate();
+  const recorder = useEventRecorder();
+  const locales = useAvailableLocales();
+  const deviceLang = useAppSelector(selectDeviceLang);
+  const current = useCurrentLocale();
+  const [picked, setPicked] = useState<LocaleInfo | undefined>(current);
+  const { list, selected } = useMemo(() => localeChoice(locales, deviceLang, picked), [locales, deviceLang, picked]);
+  const texts = generalSetFor(global, selected?.lang);
+  const shown = useShownAfter(texts !== undefined);
+  const busy = useRef(false);
+  const titleId = useId();
+
+  const start = async () => {
+    if (!selected || busy.current) return;
+    busy.current = true;
+    await startWithLocale(selected, {
+      record: (name, attributes) => void recorder.record(name, attributes),
+      setLocale: (locale) => app.services.user.setLocale(locale),
+      navigate: (route) => navigate(route),
+    });
+    busy.current = false;
+  };
+
+  const illustration = globalAssetUrl(firstOf(texts?.languageIllustration)?.path) || fallbackIllustration;
+
+  return (
+    <IonContent>
+      <div className="sp-onboarding-page sp-locale-select">
+        {selected && texts ? (
+          <div className="sp-fade-in" data-shown={shown}>
+            <div className="sp-locale-select__title">
+              <img src={illustration} alt="image alt text" />
+              <h1 id={titleId}>{texts.selectLanguageLabel}</h1>
+            </div>
+            <div role="radiogroup" aria-labelledby={titleId} className="sp-locale-select__list sp-fade-in sp-fade-in--later" data-shown={shown}>
+              {list.map((locale) => {
+                const label = generalSetFor(global, locale.lang)?.languageSelfLabel || locale.lang;
+                return (
+                  <label key={locale.lang} className="sp-locale-select__item" data-checked={locale.lang === selected.lang}>
+                    <input
+                      type="radio"
+                      name="locale"
+                      value={locale.lang}
+                      checked={locale.lang === selected.lang}
+                      onChange={() => setPicked(localeByLang(locales, locale.lang) ?? FALLBACK_LOCALE)}
+                    />
+                    <span dir={locale.dir} lang={locale.lang}>
+                      {label}
+                    </span>
+                  </label>
+                );
+              })}
+            </div>
+          </div>
+        ) : null}
+        {selected ? (
+          <footer className="sp-onboarding-footer sp-fade-in sp-fade-in--last" data-shown={shown || !texts}>
+            <Button expand onClick={() => void start()}>
+              {texts?.startButtonLabel}
+            </Button>
+          </footer>
+        ) : null}
+      </div>
+    </IonContent>
+  );
 }
