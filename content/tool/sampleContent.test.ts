@@ -34,7 +34,7 @@ describe('the sample content', () => {
   });
 
   it.each(['en-AU', 'fa-AF', 'am-ET', 'tk-PG'])('gives %s a label for every field of its general set', (lang) => {
-    const general = (sites[lang].globalSets ?? []).find((set) => set.__typename === 'general_GlobalSet') as Record<string, unknown>;
+    const general = (sites[lang].globalSets ?? []).find((set) => set.__typename === 'general_GlobalSet') as unknown as Record<string, unknown>;
     const blank = Object.entries(general).filter(([, value]) => value === '' || value === undefined || (Array.isArray(value) && value.length === 0));
     expect(blank).toEqual([]);
   });
