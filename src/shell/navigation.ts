@@ -17,17 +17,18 @@ export interface Navigation {
 
 export function useNavigation(): Navigation {
   const navigate = useNavigate();
+  // The router marks the entry the app opened on; going back from it would leave the app.
+  const isFirstEntry = useLocation().key === 'default';
   return useMemo(
     () => ({
       push: (route, params, state) => navigate(routePath(route, params), { state }),
       replace: (route, params, state) => navigate(routePath(route, params), { replace: true, state }),
       back: () => {
-        const index = (globalThis.history?.state as { idx?: unknown } | null)?.idx;
-        if (typeof index === 'number' && index > 0) navigate(-1);
-        else navigate(RouteId.HOME, { replace: true });
+        if (isFirstEntry) navigate(RouteId.HOME, { replace: true });
+        else navigate(-1);
       },
     }),
-    [navigate],
+    [navigate, isFirstEntry],
   );
 }
 
