@@ -1,0 +1,66 @@
+import type { ChildRecord, IndicatorScore, UserRecord } from '../../core/UserRecord';
+import type { UserChange } from '../../core/UserService';
+import { RouteId } from '../../shell/RouteId';
+import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
+
+/** What the wizard's actions need; the screen hands in the app's services. */
+export interface ProfileStepDeps {
+  setPartialAssign: (change: UserChange) => Promise<UserRecord>;
+  record: (name: string, attributes: Record<string, string>) => void;
+  navigate: (path: string) => void;
+  registerPush: (prompt: boolean) => Promise<void>;
+}
+
+function recordStep({ record }: ProfileStepDeps, action: AnalyticsAction, label: string): void {
+  record(AnalyticsPage.PAGE_ONBOARDING, {
+    type: AnalyticsType.TYPE_INTERACTION,
+    category: AnalyticsCategory.CATEGORY_PROFILE_SETUP,
+    action,
+    label,
+  });
+}
+
+/** The child Skip leaves: no name, no birth month, every score at zero. */
+const minimalChild = (scores: IndicatorScore[]): ChildRecord => ({ indicatorsScoresWithId: scores, completedActivities: [] });
+
+/** Step 1, Next. */
+export async function saveParentStep(deps: ProfileStepDeps, parentName: string): Promise<void> {
+  recordStep(deps, AnalyticsAction.ACTION_NEXT, 'Step-1');
+  await deps.setPartialAssign({ name: parentName });
+}
+
+/** Step 2, Next: a fresh child replaces whatever list there was. */
+export async function saveChildStep(
+  deps: ProfileStepDeps,
+  child: { name: string; birthMonthISO: string | undefined },
+  scores: IndicatorScore[],
+): Promise<void> {
+  recordStep(deps, AnalyticsAction.ACTION_NEXT, 'Step-2');
+  const record: ChildRecord = { id: null, name: child.name };
+  if (child.birthMonthISO) record.birthMonthISO = child.birthMonthISO;
+  record.indicatorsScoresWithId = scores;
+  record.completedActivities = [];
+  await deps.setPartialAssign({ children: [record] });
+}
+
+/** Step 3, Get started: registration is started, not waited for, and its failure is its own. */
+export async function finishProfile(deps: ProfileStepDeps, receiveNotifs: boolean): Promise<void> {
+  if (receiveNotifs) void deps.registerPush(true).catch(() => undefined);
+  deps.navigate(RouteId.WELCOME);
+  recordStep(deps, AnalyticsAction.ACTION_CONTINUE, AnalyticsAction.ACTION_RECEIVE_NOTIFICATIONS);
+  await deps.setPartialAssign({ isOnboarded: true, receiveNotifs });
+}
+
+/** Skip, on any step: onboarded with a child holding only zero scores; `receiveNotifs` stays. */
+export async function skipProfile(deps: ProfileStepDeps, currentPage: string | undefined, scores: IndicatorScore[]): Promise<void> {
+  deps.navigate(RouteId.WELCOME);
+  recordStep(deps, AnalyticsAction.ACTION_SKIP, `Step-${currentPage ?? ''}`);
+  await deps.setPartialAssign({ isOnboarded: true, children: [minimalChild(scores)] });
+}
+
+/** Change language: without a language the app shows the language choice at "/". */
+export async function changeLanguage(deps: ProfileStepDeps): Promise<void> {
+  await deps.setPartialAssign({ lang: undefined });
+  recordStep(deps, AnalyticsAction.ACTION_BACK, AnalyticsAction.ACTION_CHANGE_LANGUAGE);
+  deps.navigate('/');
+}
