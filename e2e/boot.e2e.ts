@@ -5,11 +5,10 @@ import { expect, readPreference, test } from './fixtures';
 const DEVICE = { lang: 'en-AU', timeZone: 'Australia/Sydney' };
 const FRESH_RECORD = { id: null, isOnboarded: false, deviceLang: DEVICE.lang, deviceTimeZone: DEVICE.timeZone };
 
-const bootIndicator = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-
 /**
  * Boot is too quick to catch the indicator from outside, so the page itself notes, as they happen,
- * when the indicator comes and goes and whether it was still up when "USER" was written.
+ * when the indicator comes and goes and whether it was still up when "USER" was written. (Later
+ * screens may show a spinner of the same name; only the start of the timeline is boot's.)
  */
 async function recordBootTimeline(page: Page) {
   await page.addInitScript(() => {
@@ -33,8 +32,8 @@ async function recordBootTimeline(page: Page) {
 
 const bootTimeline = (page: Page) => page.evaluate(() => (window as unknown as { bootTimeline: string[] }).bootTimeline);
 
+/** AppRoot marks the moment it first shows a screen other than the boot indicator. */
 async function waitForFirstScreen(page: Page) {
-  await expect(bootIndicator(page)).toBeHidden();
   await page.waitForFunction(() => performance.getEntriesByName('sprouvel-first-screen').length === 1);
 }
 
@@ -55,7 +54,7 @@ test('a first start shows the loading indicator until the new record is stored, 
   await page.goto('/');
   await waitForFirstScreen(page);
 
-  expect(await bootTimeline(page)).toEqual(['indicator shown', 'USER written under the indicator', 'indicator gone']);
+  expect((await bootTimeline(page)).slice(0, 3)).toEqual(['indicator shown', 'USER written under the indicator', 'indicator gone']);
   expect(await storedUser(page)).toStrictEqual(FRESH_RECORD);
   // The build drops Ionic modules it thinks unused; had it dropped one that registers a component,
   // that element would stay an empty unknown tag.
@@ -68,7 +67,7 @@ test('a first start shows the loading indicator until the new record is stored, 
   const storedText = await readPreference(page, 'USER');
   await page.reload();
   await waitForFirstScreen(page);
-  expect(await bootTimeline(page)).toEqual(['indicator shown', 'indicator gone']);
+  expect((await bootTimeline(page)).slice(0, 2)).toEqual(['indicator shown', 'indicator gone']);
   expect(await readPreference(page, 'USER')).toBe(storedText);
 });
 
