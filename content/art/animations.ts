@@ -25,7 +25,7 @@ const rgb = (hex: string): Vec => {
 };
 
 const fill = (hex: string) => ({ ty: 'fl', nm: 'fill', c: still(rgb(hex)), o: still(100), r: 1 });
-const groupTransform = () => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) });
+const groupTransform = (at: Vec = [0, 0], rotation = 0) => ({ ty: 'tr', p: still(at), a: still([0, 0]), s: still([100, 100]), r: still(rotation), o: still(100), sk: still(0), sa: still(0) });
 const ellipse = (w: number, h: number, at: Vec = [0, 0]) => ({ ty: 'el', nm: 'ellipse', d: 1, p: still(at), s: still([w, h]) });
 const rect = (w: number, h: number, radius: number, at: Vec = [0, 0]) => ({ ty: 'rc', nm: 'rect', d: 1, p: still(at), s: still([w, h]), r: still(radius) });
 /** A closed polygon with straight sides. */
@@ -34,19 +34,8 @@ const polygon = (points: Vec[]) => ({
   nm: 'path',
   ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: true } as unknown as Vec),
 });
-/** A leaf: a closed curve between two points, bulging to one side. */
-const leaf = (length: number, side: 1 | -1) => ({
-  ty: 'sh',
-  nm: 'leaf',
-  ks: still({
-    i: [[0, 0], [side * length * 0.1, -length * 0.35]],
-    o: [[side * length * 0.45, -length * 0.05], [0, 0]],
-    v: [[0, 0], [side * length, -length * 0.6]],
-    c: true,
-  } as unknown as Vec),
-});
-
-const group = (name: string, items: object[]) => ({ ty: 'gr', nm: name, it: [...items, groupTransform()] });
+/** Shapes drawn together; in lottie the first shape of a layer is drawn on top. */
+const group = (name: string, items: object[], at: Vec = [0, 0], rotation = 0) => ({ ty: 'gr', nm: name, it: [...items, groupTransform(at, rotation)] });
 
 interface LayerOptions {
   position: ReturnType<typeof still> | ReturnType<typeof moving>;
@@ -86,7 +75,7 @@ function animation(name: string, frames: number, layers: object[]) {
 function bouncingBall() {
   const frames = 40;
   return animation('bouncing-ball', frames, [
-    layer(1, 'ball', [group('ball', [ellipse(56, 56), fill('#E05A6D')]), group('stripe', [rect(56, 8, 4), fill('#FFFFFF')])], frames, {
+    layer(1, 'ball', [group('stripe', [rect(54, 8, 4), fill('#FFFFFF')]), group('ball', [ellipse(56, 56), fill('#E05A6D')])], frames, {
       position: moving([
         { t: 0, s: [100, 48, 0] },
         { t: 18, s: [100, 140, 0] },
@@ -172,8 +161,8 @@ function growingSprout() {
     layer(1, 'pot', [group('rim', [rect(96, 18, 8, [0, -30]), fill('#D8804F')]), group('pot', [polygon([[-40, -24], [40, -24], [30, 34], [-30, 34]]), fill('#C0673C')])], frames, {
       position: still([100, 150, 0]),
     }),
-    layer(2, 'leaf-left', [group('leaf', [leaf(46, -1), fill('#4FA860')])], frames, { position: still([100, 88, 0]), scale: grow(30, 50) }),
-    layer(3, 'leaf-right', [group('leaf', [leaf(52, 1), fill('#5DB56B')])], frames, { position: still([100, 76, 0]), scale: grow(40, 60) }),
+    layer(2, 'leaf-left', [group('leaf', [ellipse(48, 22), fill('#4FA860')], [-22, -8], 30)], frames, { position: still([100, 92, 0]), scale: grow(30, 50) }),
+    layer(3, 'leaf-right', [group('leaf', [ellipse(54, 24), fill('#5DB56B')], [24, -10], -30)], frames, { position: still([100, 80, 0]), scale: grow(40, 60) }),
     layer(4, 'stem', [group('stem', [rect(8, 56, 4, [0, -28]), fill('#3F7F4A')])], frames, {
       position: still([100, 124, 0]),
       scale: moving([
