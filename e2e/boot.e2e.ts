@@ -8,13 +8,19 @@ const FRESH_RECORD = { id: null, isOnboarded: false, deviceLang: DEVICE.lang, de
 /**
  * Boot is too quick to catch the indicator from outside, so the page itself notes, as they happen,
  * when the indicator comes and goes and whether it was still up when "USER" was written. (Later
- * screens may show a spinner of the same name; only the start of the timeline is boot's.)
+ * screens may show an indicator of their own; only the start of the timeline is boot's.)
  */
 async function recordBootTimeline(page: Page) {
   await page.addInitScript(() => {
     const timeline: string[] = [];
     (window as unknown as { bootTimeline: string[] }).bootTimeline = timeline;
-    const indicatorShown = () => document.querySelector('[role="progressbar"][aria-label="Loading"]') !== null;
+    // The boot indicator is modal: a "Loading" progress indicator over the whole window (a screen's
+    // own small spinner of that name is not it).
+    const indicatorShown = () =>
+      [...document.querySelectorAll('[role="progressbar"][aria-label="Loading"]')].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width >= window.innerWidth && box.height >= window.innerHeight;
+      });
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key === 'CapacitorStorage.USER') timeline.push(indicatorShown() ? 'USER written under the indicator' : 'USER written');
