@@ -101,7 +101,6 @@ export function TabBar() {
                     className="sp-tab"
                     data-selected={isSelected}
                     aria-label={label ? undefined : tab.tabId}
-                    aria-haspopup="dialog"
                     onClick={() => {
                       choose();
                       app.menuToggle();
