@@ -9,12 +9,15 @@
  * The bundle is our own synthetic one, or the tree the content tool generates
  * (`npm run content -- generate`) when --tree names it. Figures are medians of the runs.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { ActivityEntry, ContentBundle, GlobalContent } from '../../src/content/model';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
-import { REPO_ROOT, startStack } from '../stack';
+import { buildCdnServer } from '../../server/cdn';
+import { buildWebServer } from '../../server/webServer';
+import { buildWebApp, freePort, REPO_ROOT } from '../stack';
 
 const CPU_SLOWDOWN = 4;
 const ACTIVITIES = 2000;
@@ -138,22 +141,14 @@ function syntheticTree(): Record<string, unknown> {
   };
 }
 
-/** Serves files of a built tree, read on demand. */
-function treeOnDisk(root: string): (path: string) => string | undefined {
-  return (path) => {
-    const file = join(root, path);
-    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  };
-}
+const treeDir = option('--tree') ?? join(REPO_ROOT, 'dist-bench', 'content-cdn');
 
-const treeDir = option('--tree');
-const synthetic = treeDir ? undefined : Object.fromEntries(Object.entries(syntheticTree()).map(([path, doc]) => [path, JSON.stringify(doc)]));
-const serveFile = treeDir ? treeOnDisk(treeDir) : (path: string) => synthetic?.[path];
-
-function bundleBytes(): number {
-  if (synthetic) return Buffer.byteLength(synthetic[`${base}/data/sites/${LANG}/main.json`] ?? '');
-  const manifest = JSON.parse(serveFile('latest/app/v4.json') ?? '{}') as { active?: string };
-  return Buffer.byteLength(serveFile(`versions/app/v4/${manifest.active}/data/sites/${LANG}/main.json`) ?? '');
+async function writeSyntheticTree(root: string): Promise<void> {
+  await rm(root, { recursive: true, force: true });
+  for (const [path, document] of Object.entries(syntheticTree())) {
+    await mkdir(dirname(join(root, path)), { recursive: true });
+    await writeFile(join(root, path), JSON.stringify(document));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -161,70 +156,87 @@ function bundleBytes(): number {
 
 const USER = { id: null, isOnboarded: true, lang: LANG, deviceLang: LANG, deviceTimeZone: 'Australia/Sydney', children: [{ birthMonthISO: '2024-03-01T00:00:00.000Z' }] };
 
-/** Notes when the bundle request settles and when, after that, no loading view is left. */
-function watchInPage(): void {
-  const times: { arrival?: number; screen?: number } = {};
-  (window as unknown as { bundleTimes: typeof times }).bundleTimes = times;
+/**
+ * Notes when the bundle request settles and when, after that, no loading view is left. Kept as text:
+ * the script runner would otherwise wrap its inner functions in helpers the page does not have.
+ */
+const WATCH_IN_PAGE = `(() => {
+  const times = {};
+  window.bundleTimes = times;
   const fetchOriginal = window.fetch;
-  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+  window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const pending = fetchOriginal.call(this, input, init);
     if (url.endsWith('/main.json')) {
-      const settle = () => {
-        times.arrival ??= performance.now();
-      };
+      if (window.bundleDebug) console.log('bundle fetch', new Error().stack);
+      const settle = () => { if (times.arrival === undefined) times.arrival = performance.now(); };
       pending.then(settle, settle);
     }
     return pending;
   };
   const loadingShown = () =>
     document.querySelector('[role="progressbar"]') !== null || document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
-  const check = () => {
-    if (times.arrival !== undefined && times.screen === undefined && !loadingShown() && document.body?.innerText.trim()) times.screen = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-}
+  new MutationObserver(() => {
+    if (times.arrival !== undefined && times.screen === undefined && !loadingShown() && document.body && document.body.innerText.trim()) {
+      times.screen = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
 
 interface Sample {
+  /** The app's request for the bundle settled (headers in, or failed). */
   arrivalMs: number;
+  /** The whole body was in (network only). */
+  bodyMs?: number;
   screenMs: number;
 }
 
 async function measure(page: Page, action: () => Promise<unknown>): Promise<Sample> {
   await action();
-  const handle = await page.waitForFunction(
-    () => {
-      const times = (window as unknown as { bundleTimes?: { arrival?: number; screen?: number } }).bundleTimes;
-      return times?.screen !== undefined ? times : undefined;
-    },
-    undefined,
-    { timeout: 120_000, polling: 100 },
-  );
+  const handle = await page
+    .waitForFunction(
+      () => {
+        const times = (window as unknown as { bundleTimes?: { arrival?: number; screen?: number } }).bundleTimes;
+        return times?.screen !== undefined ? times : undefined;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    )
+    .catch(async (failure: unknown) => {
+      const state = await page.evaluate(() => ({
+        url: location.href,
+        times: (window as unknown as { bundleTimes?: unknown }).bundleTimes,
+        loading: [...document.querySelectorAll('[role="progressbar"], ion-loading')].map((e) => e.outerHTML.slice(0, 160)),
+      }));
+      throw new Error(`no screen read the bundle: ${JSON.stringify(state)}`, { cause: failure });
+    });
   const times = (await handle.jsonValue()) as { arrival: number; screen: number };
-  return { arrivalMs: times.arrival, screenMs: times.screen };
+  const bodyMs = await page.evaluate(
+    () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith('/main.json'))?.responseEnd,
+  );
+  return { arrivalMs: times.arrival, bodyMs: bodyMs || undefined, screenMs: times.screen };
 }
 
-async function newContext(browser: Browser, web: string, cdn: string): Promise<{ context: BrowserContext; page: Page; cdnDown: () => void }> {
+async function newContext(browser: Browser, web: string, cdn: string): Promise<{ context: BrowserContext; page: Page; cdnDown: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LANG, timezoneId: 'Australia/Sydney' });
-  let down = false;
-  await context.route(`${cdn}/**`, async (route) => {
-    if (down) return route.abort('connectionrefused');
-    const body = serveFile(new URL(route.request().url()).pathname.replace(/^\//, ''));
-    return body === undefined
-      ? route.fulfill({ status: 404, body: 'not found', headers: { 'access-control-allow-origin': '*' } })
-      : route.fulfill({ status: 200, body, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } });
-  });
   await context.addInitScript(
     ({ origin, user }) => {
       if (location.origin === origin && localStorage.getItem('CapacitorStorage.USER') === null) localStorage.setItem('CapacitorStorage.USER', user);
     },
     { origin: new URL(web).origin, user: JSON.stringify(USER) },
   );
-  await context.addInitScript(watchInPage);
+  await context.addInitScript({ content: (process.env.BENCH_DEBUG ? 'window.bundleDebug = true;' : '') + WATCH_IN_PAGE });
   const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (message) => console.log('console', message.type(), message.text().slice(0, 200)));
+    page.on('requestfailed', (request) => console.log('failed', request.url(), request.failure()?.errorText));
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdnDown: () => (down = true) };
+  const cdnDown = async () => {
+    await context.route(`${cdn}/**`, (route) => route.abort('connectionrefused'));
+  };
+  return { context, page, cdnDown };
 }
 
 const median = (values: number[]) => {
@@ -233,16 +245,33 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+if (!option('--tree')) await writeSyntheticTree(treeDir);
+const manifestText = await readFile(join(treeDir, 'latest/app/v4.json'), 'utf8');
+const { active } = JSON.parse(manifestText) as { active: string };
+const bundlePath = join(treeDir, 'versions/app/v4', active, 'data/sites', LANG, 'main.json');
+if (!existsSync(bundlePath)) throw new Error(`no ${LANG} bundle in ${treeDir}`);
+const bundleBytes = (await stat(bundlePath)).size;
+
+// A CDN of its own serving the tree, and the app built against it; no API server (its calls fail quietly).
+const [cdnPort, webPort, apiPort] = [await freePort(), await freePort(), await freePort()];
+const cdnUrl = `http://localhost:${cdnPort}`;
+const webUrl = `http://localhost:${webPort}`;
+const distDir = join(REPO_ROOT, 'dist-bench', 'content-app');
 console.log('building the app…');
-const stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir: join(REPO_ROOT, 'dist-bench', 'content-app'), buildContent: false, log: () => {} });
+await buildWebApp(distDir, { S3D_CDN: cdnUrl, API_URL: `http://localhost:${apiPort}/v1/` }, () => {});
+const cdnServer = await buildCdnServer({ root: treeDir });
+await cdnServer.listen({ port: cdnPort, host: 'localhost' });
+const webServer = await buildWebServer({ root: distDir });
+await webServer.listen({ port: webPort, host: 'localhost' });
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 const samples: Record<'network' | 'cache', Sample[]> = { network: [], cache: [] };
 try {
   for (let run = 0; run <= runs; run += 1) {
-    const { context, page, cdnDown } = await newContext(browser, stack.urls.web, stack.urls.cdn);
+    const { context, page, cdnDown } = await newContext(browser, webUrl, cdnUrl);
     try {
-      const network = await measure(page, () => page.goto(`${stack.urls.web}/`, { waitUntil: 'commit' }));
-      cdnDown();
+      const network = await measure(page, () => page.goto(`${webUrl}/`, { waitUntil: 'commit' }));
+      await cdnDown();
       const cache = await measure(page, () => page.reload({ waitUntil: 'commit' }));
       // the first run only warms the servers' file reads
       if (run > 0) {
@@ -257,14 +286,17 @@ try {
   process.stdout.write('\n');
 } finally {
   await browser.close();
-  await stack.stop();
+  await cdnServer.close();
+  await webServer.close();
 }
 
 const line = (name: 'network' | 'cache') => {
   const list = samples[name];
   const toScreen = list.map((s) => s.screenMs - s.arrivalMs);
-  return `  ${name.padEnd(8)} arrival→screen ${median(toScreen).toFixed(0)} ms   (navigation→arrival ${median(list.map((s) => s.arrivalMs)).toFixed(0)} ms; runs ${toScreen.map((v) => v.toFixed(0)).join(' ')})`;
+  const bodies = list.filter((s) => s.bodyMs !== undefined).map((s) => s.screenMs - (s.bodyMs as number));
+  const body = name === 'network' && bodies.length === list.length ? `, body in→screen ${median(bodies).toFixed(0)} ms` : '';
+  return `  ${name.padEnd(8)} arrival→screen ${median(toScreen).toFixed(0)} ms${body}   (navigation→arrival ${median(list.map((s) => s.arrivalMs)).toFixed(0)} ms; runs ${toScreen.map((v) => v.toFixed(0)).join(' ')})`;
 };
-console.log(`locale bundle of ${ACTIVITIES} activities${treeDir ? ` from ${treeDir}` : ' (synthetic)'}, ${(bundleBytes() / 1024 / 1024).toFixed(2)} MB, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs`);
+console.log(`${LANG} bundle ${option('--tree') ? `from ${treeDir}` : `of ${ACTIVITIES} synthetic activities`}, ${(bundleBytes / 1024 / 1024).toFixed(2)} MB, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs`);
 console.log(line('network'));
 console.log(line('cache'));
