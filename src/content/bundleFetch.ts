@@ -22,8 +22,9 @@ export async function fetchBundle<T>(key: string, run: ContentRun, slot: Slot): 
 
 /**
  * A bundle through the shared data cache. A bundle at a versioned URL never changes, so once it came
- * from the network it is not fetched again on focus; one taken from the cache is retried, so that an
- * offline start turns "remote" when the network is back.
+ * from the network it is not fetched again on focus; one taken from the cache is retried on focus and
+ * on reconnection, so that an offline start turns "remote" when the network is back. Views opening
+ * later do not fetch it again.
  */
 export function useBundle<T>(key: string | null, slot: Slot, keepPreviousData = false): SWRResponse<ContentResult<T> | undefined, Error> {
   const run = useContentRun();
@@ -33,6 +34,6 @@ export function useBundle<T>(key: string | null, slot: Slot, keepPreviousData = 
   return useSWR<ContentResult<T> | undefined, Error>(key, (fetchKeyText: string) => fetchBundle<T>(fetchKeyText, run, slot), {
     keepPreviousData,
     revalidateOnFocus: !settled,
-    revalidateIfStale: !settled,
+    revalidateIfStale: false,
   });
 }

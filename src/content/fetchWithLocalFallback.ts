@@ -34,6 +34,10 @@ export function jsonTextOf(data: unknown): string {
   return (typeof data === 'object' && data !== null && arrivedAs.get(data)) || JSON.stringify(data);
 }
 
+// While offline every refresh falls back to the same copy: decode a large bundle once, and hand out
+// the same document so that views see no change.
+const lastRead = new Map<string, { text: string; data: unknown }>();
+
 /** The decoded copy under `cacheKey`, or nothing when absent, corrupt or unusable. */
 export function readCachedDocument(cacheKey: string, isUsable: (data: unknown) => boolean = isJsonObject): unknown {
   let text: string | null;
@@ -43,8 +47,13 @@ export function readCachedDocument(cacheKey: string, isUsable: (data: unknown) =
     return undefined;
   }
   if (text === null) return undefined;
+  const known = lastRead.get(cacheKey);
+  if (known && known.text === text) return isUsable(known.data) ? known.data : undefined;
   try {
     const data: unknown = JSON.parse(text);
+    // one language's bundle at a time: the previous language's is not needed again soon
+    if (cacheKey.includes('_LOCALE_')) for (const key of lastRead.keys()) if (key.includes('_LOCALE_')) lastRead.delete(key);
+    lastRead.set(cacheKey, { text, data });
     return isUsable(data) ? data : undefined;
   } catch {
     // a copy cut short (a full cache, a crash mid-write) counts as no copy
