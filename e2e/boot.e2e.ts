@@ -67,6 +67,9 @@ test('a first start shows the loading indicator until the new record is stored, 
   const ionic = await ionicElements(page);
   expect(ionic.shown).toContain('ion-app');
   expect(ionic.undefined).toEqual([]);
+  // What a new user then sees, once the first screen has what it asked for.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('heading', { name: /\S/ }).first()).toBeVisible();
   await shot(page, 'boot-first-start');
   await checkA11y(page);
 
