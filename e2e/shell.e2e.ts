@@ -162,3 +162,52 @@ for (const { lang, dir, country } of [
     }
   });
 }
+
+test('a recording plays in the audio bar, stops when tapped again, and stops on leaving the screen', async ({ page, seedUser, checkA11y, shot }) => {
+  // Every audio element the page makes, attached or not, so a recording left playing is caught.
+  await page.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements = made;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!made.includes(this)) made.push(this);
+      return play.call(this);
+    };
+  });
+  const playing = () => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.filter((a) => !a.paused).length);
+
+  await seedUser(page, onboardedUser('en-AU'));
+  await page.goto('/');
+  await page.waitForURL('**/home');
+  const moreLabel = (await tabs(page).last().innerText()).trim();
+  await openMenu(page, moreLabel);
+  await menuRows(page).nth(4).click(); // settings, achievements, two pages, then the tour
+  await page.waitForURL('**/tour');
+
+  const listen = page.getByRole('button', { name: 'Read this to me' });
+  const closeBar = page.getByRole('button', { name: 'Close' });
+  await expect(closeBar).toBeHidden();
+  await listen.click();
+  await expect(listen).toHaveAttribute('aria-pressed', 'true');
+  await expect(closeBar).toBeVisible();
+  await expect.poll(playing).toBe(1);
+  await shot(page, 'shell-audio-bar');
+  await checkA11y(page);
+
+  await listen.click();
+  await expect(listen).toHaveAttribute('aria-pressed', 'false');
+  await expect(closeBar).toBeHidden();
+  expect(await playing()).toBe(0);
+
+  await listen.click();
+  await expect.poll(playing).toBe(1);
+  await closeBar.click();
+  await expect(closeBar).toBeHidden();
+  expect(await playing()).toBe(0);
+
+  await listen.click();
+  await expect.poll(playing).toBe(1);
+  await tabBar(page).getByRole('link').first().click();
+  await page.waitForURL('**/home');
+  expect(await playing()).toBe(0);
+});

@@ -19,13 +19,14 @@ export function useEntryTitle(type: EntryTypeName, uid?: string): string | undef
 }
 
 /** A screen still to be built: its header and whatever the caller puts below it. */
-export function PlaceholderScreen({ title, noBack, children }: { title?: string; noBack?: boolean; children?: ReactNode }) {
+export function PlaceholderScreen({ title, noBack, children, footer }: { title?: string; noBack?: boolean; children?: ReactNode; footer?: ReactNode }) {
   return (
     <IonPage>
       <PageHeader title={title} noBack={noBack} />
       <IonContent>
-        <main className="ion-padding">{children}</main>
+        <main style={{ padding: 16 }}>{children}</main>
       </IonContent>
+      {footer}
     </IonPage>
   );
 }

@@ -1,5 +1,25 @@
-import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+import { entriesOfType } from '../../content/entriesOfType';
+import { firstOf } from '../../content/firstOf';
+import { globalAssetUrl } from '../../content/globalAssetUrl';
+import { useLocaleContent } from '../../content/localeContent';
+import { AudioPlayButton } from '../../shell/AudioPlayButton';
+import { useAudioPlayback } from '../../shell/AudioPlayback';
+import { AudioPlayerBar } from '../../shell/AudioPlayerBar';
+import { ParagraphText } from '../../shell/controls/ParagraphText';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
+/** Until the tour is built: its title and first slide, with the slide's recording. */
 export function TourScreen() {
-  return <PlaceholderScreen title={useEntryTitle('onboarding_onboarding_Entry')} />;
+  const tour = firstOf(entriesOfType(useLocaleContent().data?.entries, 'onboarding_onboarding_Entry'));
+  const slide = firstOf(tour?.tourSlides);
+  const player = useAudioPlayback();
+  return (
+    <PlaceholderScreen
+      title={tour?.displayTitle}
+      footer={<AudioPlayerBar player={player} shown={player.showAudio === 'main'} onClose={player.stopPlayingAudioAndHide} />}
+    >
+      <AudioPlayButton player={player} url={globalAssetUrl(firstOf(slide?.voiceRecording)?.path)} slot="main" layout="float" />
+      <ParagraphText text={slide?.text} />
+    </PlaceholderScreen>
+  );
 }
