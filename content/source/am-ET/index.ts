@@ -427,6 +427,38 @@ export const texts: LocaleTexts = {
         },
       ],
     },
+    'about-us': {
+      title: 'ስለ እኛ',
+      blocks: [
+        { type: 'headerIllustration', text: 'ስለ ስፕሮቨል', illustration: 'illustrations/pages/about-header.svg' },
+        {
+          type: 'richText',
+          anchorId: 'who-we-are',
+          anchorDisplayTitle: 'እኛ ማን ነን',
+          html: '<p>ስፕሮቨልን የሠራው የቅድመ ልጅነት መምህራን፣ የንግግር ባለሙያዎችና ወላጆች ያሉበት ትንሽ ቡድን ነው።</p><p>ምርጡ ትምህርት በቤት ውስጥ በተለመዱ ጊዜያት ይከናወናል ብለን እናምናለን፦ በገላ መታጠቢያ፣ በምግብ ሰዓት፣ ወደ ገበያ በሚሄዱበት መንገድ።</p>',
+        },
+        {
+          type: 'partner',
+          partner: 'kin-circle',
+          text: 'የዘመድ ክበብ የቤተሰብ ድጋፍ',
+          paragraph: 'የዘመድ ክበብ ትንንሽ ልጆች ላሏቸው ቤተሰቦች የወላጆች ቡድኖችንና የቤት ጉብኝቶችን ያዘጋጃል።',
+          buttons: [{ label: 'የዘመድ ክበብን ይጎብኙ', url: 'https://example.org/kin-circle', icon: 'link' }],
+        },
+        {
+          type: 'partner',
+          partner: 'tallgrass',
+          text: 'ረጅም ሣር የቅድመ ትምህርት ድርጅት',
+          paragraph: 'ድርጅቱ የቅድመ ትምህርት ጥናትን ይደግፋል፤ ስፕሮቨልን ወደ አዳዲስ ቋንቋዎች ለመተርጎምም ገንዘብ ሰጥቷል።',
+        },
+        {
+          type: 'partner',
+          partner: 'open-pages',
+          text: 'ክፍት ገጾች የንባብ ማኅበር',
+          paragraph: 'ክፍት ገጾች ነፃ የሥዕል መጻሕፍትን ለቤተሰቦች ያደርሳል።',
+          buttons: [{ label: 'ለክፍት ገጾች ኢሜይል ይላኩ', url: 'mailto:books@open-pages.example.org', icon: 'mail' }],
+        },
+      ],
+    },
     'privacy-policy': {
       title: 'የግላዊነት ፖሊሲ',
       blocks: [

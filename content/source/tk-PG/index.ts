@@ -427,6 +427,38 @@ export const texts: LocaleTexts = {
         },
       ],
     },
+    'about-us': {
+      title: 'Long mipela',
+      blocks: [
+        { type: 'headerIllustration', text: 'Long Sprouvel', illustration: 'illustrations/pages/about-header.svg' },
+        {
+          type: 'richText',
+          anchorId: 'who-we-are',
+          anchorDisplayTitle: 'Mipela husat',
+          html: '<p>Liklik grup bilong ol tisa bilong liklik pikinini, ol saveman bilong toktok na ol papamama i wokim Sprouvel.</p><p>Mipela i bilip olsem gutpela lainim i save kamap long ol taim bilong olgeta de long haus: taim bilong waswas, taim bilong kaikai, long rot i go long maket.</p>',
+        },
+        {
+          type: 'partner',
+          partner: 'kin-circle',
+          text: 'Kin Circle, helpim ol famili',
+          paragraph: 'Kin Circle i wokim ol grup bilong papamama na i go lukim ol famili i gat liklik pikinini long haus bilong ol.',
+          buttons: [{ label: 'Lukim Kin Circle', url: 'https://example.org/kin-circle', icon: 'link' }],
+        },
+        {
+          type: 'partner',
+          partner: 'tallgrass',
+          text: 'Tallgrass Trust bilong skul bilong ol liklik pikinini',
+          paragraph: 'Tallgrass Trust i sapotim painimaut long lainim bilong ol liklik pikinini na i baim tanim tok bilong Sprouvel.',
+        },
+        {
+          type: 'partner',
+          partner: 'open-pages',
+          text: 'Open Pages, grup bilong ritim buk',
+          paragraph: 'Open Pages i save givim ol fri buk piksa long ol famili.',
+          buttons: [{ label: 'Salim imel long Open Pages', url: 'mailto:books@open-pages.example.org', icon: 'mail' }],
+        },
+      ],
+    },
     'privacy-policy': {
       title: 'Lo bilong haitim stori',
       blocks: [
