@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from './clock';
+import { installPlatform } from './index';
 import { jsonResponse } from './http';
 import { installFakePlatform } from './fakePlatform';
 import { createHttpAnalyticsService } from './httpAnalyticsService';
@@ -82,5 +84,31 @@ describe('createHttpAnalyticsService', () => {
     await fakes.clock.advanceAsync(1000);
     expect(service.queued).toBe(0);
     expect(fakes.http.requests).toHaveLength(2);
+  });
+});
+
+describe('createHttpAnalyticsService in the background', () => {
+  it('sends what waits at once when the page is hidden, letting the request outlive the page', async () => {
+    const fakes = installFakePlatform({ fakeClock: true });
+    const sent: RequestInit[] = [];
+    installPlatform({
+      http: async (_url, init) => {
+        sent.push(init ?? {});
+        return jsonResponse({});
+      },
+    });
+    const service = createHttpAnalyticsService(options);
+    service.record(event('PAGE_HOME'));
+
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    await settle();
+
+    const ours = sent.filter((init) => String(init.body).includes('PAGE_HOME'));
+    expect(ours).toHaveLength(1);
+    expect(ours[0]?.keepalive).toBe(true);
+    expect(service.queued).toBe(0);
+    expect(fakes.clock.pending).toBe(0);
   });
 });

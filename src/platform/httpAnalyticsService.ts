@@ -54,7 +54,7 @@ export function createHttpAnalyticsService(options: HttpAnalyticsOptions): HttpA
     schedule(flushDelayMs);
   };
 
-  const send = async (): Promise<void> => {
+  const send = async (keepalive: boolean): Promise<void> => {
     const batch = queue.slice(0, maxBatch);
     if (batch.length === 0) return;
     let accepted = false;
@@ -63,6 +63,8 @@ export function createHttpAnalyticsService(options: HttpAnalyticsOptions): HttpA
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ applicationId, region, identityPoolId, events: batch }),
+        // lets the last batch finish while the page is being put away
+        keepalive,
       });
       accepted = response.ok;
     } catch {
@@ -77,12 +79,23 @@ export function createHttpAnalyticsService(options: HttpAnalyticsOptions): HttpA
     }
   };
 
-  const flush = (): Promise<void> => {
-    inFlight ??= send().finally(() => {
+  const flush = (keepalive = false): Promise<void> => {
+    inFlight ??= send(keepalive).finally(() => {
       inFlight = undefined;
     });
     return inFlight;
   };
+
+  // The queue lives in memory: what is waiting goes out when the app is put in the background.
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden' && queue.length > 0) {
+        platform.clock.clearTimeout(timer);
+        timer = undefined;
+        void flush(true);
+      }
+    });
+  }
 
   const sessionEvent = (name: string) => enqueue({ name, attributes: {}, timestamp: platform.clock.now() });
 
@@ -96,7 +109,7 @@ export function createHttpAnalyticsService(options: HttpAnalyticsOptions): HttpA
     stopSession() {
       sessionEvent('_session.stop');
     },
-    flush,
+    flush: () => flush(),
     get queued() {
       return queue.length;
     },
