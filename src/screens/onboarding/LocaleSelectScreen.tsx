@@ -11,13 +11,12 @@ import { globalAssetUrl } from '../../content/globalAssetUrl';
 import type { LocaleInfo } from '../../content/localeCatalogue';
 import { FALLBACK_LOCALE, localeByLang, useAvailableLocales, useCurrentLocale } from '../../content/localeCatalogue';
 import type { GeneralGlobalSet, GlobalContent } from '../../content/model';
-import { platform } from '../../platform';
 import { Button } from '../../shell/controls/Button';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import fallbackIllustration from './locale-select-fallback.svg';
 import { localeChoice } from './localeChoice';
 import { startWithLocale } from './startWithLocale';
-import { FADE_IN_DELAY_MS } from './onboardingTiming';
+import { useShownAfter } from './useShownAfter';
 import './onboarding.css';
 
 export const ONBOARDING_EVENT = 'Onboarding';
@@ -37,17 +36,6 @@ function useOnboardingEvent(): void {
     recorded.current = true;
     void recorder.record(ONBOARDING_EVENT);
   }, [loading, recorder]);
-}
-
-/** True `delay` ms after `ready` first turns true. */
-function useShownAfter(ready: boolean, delay = FADE_IN_DELAY_MS): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!ready || shown) return undefined;
-    const timer = platform.clock.setTimeout(() => setShown(true), delay);
-    return () => platform.clock.clearTimeout(timer);
-  }, [ready, shown, delay]);
-  return shown;
 }
 
 /** The language choice: the country's languages, the device's first, each named in itself. */

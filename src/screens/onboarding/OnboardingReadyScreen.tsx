@@ -1,13 +1,17 @@
-import { Button } from '../../shell/controls/Button';
-import { useGeneralTexts } from '../../shell/controls/useGeneralTexts';
 import { RouteId } from '../../shell/RouteId';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { OnboardingIntro, useDynamicSplash } from './OnboardingIntro';
 
+/** The third introduction screen, leading to profile creation. */
 export function OnboardingReadyScreen() {
-  const texts = useGeneralTexts();
+  const entry = useDynamicSplash();
   return (
-    <PlaceholderScreen noBack>
-      <Button routerLink={RouteId.PROFILE_PAGE_1}>{texts.nextButtonLabel}</Button>
-    </PlaceholderScreen>
+    <OnboardingIntro
+      illustration={entry?.onboardingReadyIllustration}
+      recording={entry?.onboardingReadyVoiceRecording}
+      heading={entry?.onboardingReadyHeading}
+      buttonLabel={entry?.onboardingReadyButtonLabel}
+      next={RouteId.PROFILE_PAGE_1}
+      outlined
+    />
   );
 }

@@ -1,13 +1,19 @@
-import { Button } from '../../shell/controls/Button';
-import { useGeneralTexts } from '../../shell/controls/useGeneralTexts';
+import { ParagraphText } from '../../shell/controls/ParagraphText';
 import { RouteId } from '../../shell/RouteId';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { OnboardingIntro, useDynamicSplash } from './OnboardingIntro';
 
+/** The first introduction screen: what the app is for. */
 export function OnboardingWelcomeScreen() {
-  const texts = useGeneralTexts();
+  const entry = useDynamicSplash();
   return (
-    <PlaceholderScreen noBack>
-      <Button routerLink={RouteId.ONBOARDING_SCREEN_ROLE}>{texts.nextButtonLabel}</Button>
-    </PlaceholderScreen>
+    <OnboardingIntro
+      illustration={entry?.onboardingWelcomeIllustration}
+      recording={entry?.onboardingWelcomeVoiceRecording}
+      heading={entry?.onboardingWelcomeHeading}
+      buttonLabel={entry?.onboardingWelcomeContinueButtonLabel}
+      next={RouteId.ONBOARDING_SCREEN_ROLE}
+    >
+      <ParagraphText text={entry?.onboardingWelcomeContent} />
+    </OnboardingIntro>
   );
 }

@@ -1,8 +1,322 @@
-import { useParams } from 'react-router-dom';
-import { useEntryTitle, PlaceholderScreen } from '../PlaceholderScreen';
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { formatISO, subYears } from 'date-fns';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
+import { selectUser, useAppSelector } from '../../core/AppState';
+import { MAX_CHILD_AGE_YEARS } from '../../core/constants';
+import { useApp } from '../../core/useApp';
+import { entriesOfType } from '../../content/entriesOfType';
+import { firstOf } from '../../content/firstOf';
+import { globalAssetUrl } from '../../content/globalAssetUrl';
+import { LoadingIndicator } from '../../content/LoadingIndicator';
+import { useCurrentLocale } from '../../content/localeCatalogue';
+import { useLocaleContent } from '../../content/localeContent';
+import type { AssetList, ContentBundle, GeneralGlobalSet, ProfileCreationBlock } from '../../content/model';
+import { BirthMonthPicker } from '../../l10n/BirthMonthPicker';
+import { formatBirthMonth } from '../../l10n/formatBirthMonth';
+import { platform, reportError } from '../../platform';
+import { Icon } from '../../shell/controls/Icon';
+import { InfoNote } from '../../shell/controls/InfoNote';
+import { RouteId, routePath } from '../../shell/RouteId';
+import { registerPush } from '../../telemetry/pushRegistration';
+import { useEventRecorder } from '../../telemetry/useEventRecorder';
+import type { ProfileStep } from './profileRules';
+import { ageNoteText, childStepTitle, finalStepTitle, profileStepOf, showsAgeNote, zeroIndicatorScores } from './profileRules';
+import type { ProfileStepDeps } from './profileSteps';
+import { changeLanguage, finishProfile, saveChildStep, saveParentStep, skipProfile } from './profileSteps';
+import './onboarding.css';
 
+export const PROFILE_CONTENT_MISSING = 'Profile creation content missing';
+const NAME_MAX_LENGTH = 100;
+const BIRTH_MONTH_RANGE_YEARS = 10;
+
+const stepPath = (step: number) => routePath(RouteId.PROFILE_PAGE_DYNAMIC, { currentPage: step });
+const pictureOf = (assets: AssetList | undefined) => globalAssetUrl(firstOf(assets)?.path);
+
+interface PageProps {
+  texts: ProfileCreationBlock | undefined;
+  general: GeneralGlobalSet;
+  bundle: ContentBundle;
+  deps: ProfileStepDeps;
+  step: ProfileStep;
+}
+
+/** The wizard that creates a new family's profile: the parent, the child, the notifications. */
 export function ProfileCreationScreen() {
+  const { data, swapper } = useLocaleContent();
+  return <IonPage>{swapper(data ? <ProfileCreationView bundle={data} /> : null)}</IonPage>;
+}
+
+function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
   const { currentPage } = useParams();
-  const title = useEntryTitle('settings_settings_Entry');
-  return <PlaceholderScreen title={title} noBack>{currentPage}</PlaceholderScreen>;
+  const app = useApp();
+  const navigate = useNavigate();
+  const recorder = useEventRecorder();
+  const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
+  const general = firstOf(entriesOfType(bundle.globalSets, 'general_GlobalSet'));
+  const texts = firstOf(settings?.profileCreation);
+  const note = firstOf(entriesOfType(bundle.entries, 'onboarding_onboarding_Entry'))?.simpleParagraph;
+  const step = profileStepOf(currentPage);
+  const missing = settings !== undefined && texts === undefined;
+
+  useEffect(() => {
+    if (missing) reportError(PROFILE_CONTENT_MISSING);
+  }, [missing]);
+
+  const deps = useMemo<ProfileStepDeps>(
+    () => ({
+      setPartialAssign: (change) => app.services.user.setPartialAssign(change),
+      record: (name, attributes) => void recorder.record(name, attributes),
+      navigate: (path) => navigate(path),
+      registerPush,
+    }),
+    [app, recorder, navigate],
+  );
+
+  if (!settings || !general) return <LoadingIndicator fullScreen />;
+
+  const changeLabel = general.changeLanguageLabel ?? '';
+  const pageProps = { texts, general, bundle, deps, step };
+  return (
+    <IonContent>
+      <div className="sp-profile">
+        <header className="sp-profile__header">
+          <button
+            type="button"
+            className="sp-profile__change-language"
+            aria-label={changeLabel ? undefined : general.backButtonLabel || 'Back'}
+            onClick={() => void changeLanguage(deps).catch(() => undefined)}
+          >
+            <Icon name="chevron-back" size={20} />
+            {changeLabel}
+          </button>
+          <button
+            type="button"
+            className="sp-button sp-button--outline sp-button--small"
+            onClick={() => void skipProfile(deps, currentPage, zeroIndicatorScores(bundle)).catch(() => undefined)}
+          >
+            {general.skipButtonLabel}
+          </button>
+        </header>
+        <main className="sp-profile__main">
+          {step === 1 ? <ParentPage key="1" {...pageProps} /> : null}
+          {step === 2 ? <ChildPage key="2" {...pageProps} /> : null}
+          {step === 3 ? <PreferencesPage key="3" {...pageProps} /> : null}
+          {note ? <InfoNote text={note} /> : null}
+          <ol className="sp-step-marks">
+            {(['1', '2', '3'] as const).map((page) => (
+              <li key={page} data-current={currentPage === page} aria-current={currentPage === page ? 'step' : undefined}>
+                <span className="sp-visually-hidden">{page}</span>
+              </li>
+            ))}
+          </ol>
+        </main>
+      </div>
+    </IonContent>
+  );
+}
+
+function TitleBlock({ picture, title }: { picture: string; title: string }) {
+  return (
+    <div className="sp-profile__title">
+      {picture ? <img src={picture} alt="image alt text" /> : null}
+      <h1>{title}</h1>
+    </div>
+  );
+}
+
+/**
+ * The card's foot: Back from step 2 on, then Next or Get started. The save runs once per press;
+ * a failed write leaves the page as it is, ready for another press.
+ */
+function StepButtons({ step, general, save }: { step: ProfileStep; general: GeneralGlobalSet; save: () => Promise<void> }) {
+  const navigate = useNavigate();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const press = async () => {
+    setBusy(true);
+    try {
+      await save();
+    } catch {
+      if (shown.current) setBusy(false);
+      return;
+    }
+    if (step < 3) navigate(stepPath(step + 1));
+  };
+  const last = step === 3;
+  return (
+    <div className="sp-profile__buttons">
+      {step > 1 ? (
+        <button type="button" className="sp-button sp-button--outline" onClick={() => navigate(stepPath(step - 1))}>
+          <Icon name="chevron-back" size={20} />
+          {general.backButtonLabel}
+        </button>
+      ) : null}
+      <button type="button" className="sp-button sp-profile__next" disabled={busy} onClick={() => void press()}>
+        {last && busy ? <LoadingIndicator /> : null}
+        {last ? general.getStartedButtonLabel : general.nextButtonLabel}
+        {last ? null : <Icon name="chevron-forward" size={20} />}
+      </button>
+    </div>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <div className="sp-card sp-profile__card">{children}</div>;
+}
+
+function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
+  const stored = useAppSelector(selectUser).name;
+  const [name, setName] = useState(() => (typeof stored === 'string' ? stored : ''));
+  const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
+  const fieldId = useId();
+  return (
+    <>
+      <TitleBlock picture={pictureOf(settings?.profileCreationIllustration)} title={texts?.adultsDetailsPageHeading ?? ''} />
+      <Card>
+        <label htmlFor={fieldId} className="sp-profile__field-heading">
+          {texts?.adultsNameFieldHeading}
+        </label>
+        <input
+          id={fieldId}
+          className="sp-profile__input"
+          type="text"
+          value={name}
+          maxLength={NAME_MAX_LENGTH}
+          autoCapitalize="words"
+          autoComplete="given-name"
+          placeholder={texts?.adultsNameFieldPlaceholder}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <StepButtons step={step} general={general} save={() => saveParentStep(deps, name)} />
+      </Card>
+    </>
+  );
+}
+
+function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
+  const user = useAppSelector(selectUser);
+  const child = Array.isArray(user.children) ? user.children[0] : undefined;
+  const [name, setName] = useState(() => (typeof child?.name === 'string' ? child.name : ''));
+  const [birthMonth, setBirthMonth] = useState<string | undefined>(() =>
+    typeof child?.birthMonthISO === 'string' && child.birthMonthISO !== '' ? child.birthMonthISO : undefined,
+  );
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const locale = useCurrentLocale(true);
+  const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
+  const nameId = useId();
+  const monthHeadingId = useId();
+  const monthValueId = useId();
+  // Fixed when the page opens, like the picker's own idea of today.
+  const [now] = useState(() => new Date(platform.clock.now()));
+  const label = birthMonth ? formatBirthMonth(birthMonth, locale) : '';
+
+  return (
+    <>
+      <TitleBlock picture={pictureOf(settings?.aboutYouIllustration)} title={childStepTitle(texts, user.name)} />
+      <Card>
+        <label htmlFor={nameId} className="sp-profile__field-heading">
+          {texts?.childsNameFieldHeading}
+        </label>
+        <input
+          id={nameId}
+          className="sp-profile__input"
+          type="text"
+          value={name}
+          maxLength={NAME_MAX_LENGTH}
+          autoCapitalize="words"
+          autoComplete="off"
+          placeholder={texts?.childsNameFieldPlaceholder}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <span id={monthHeadingId} className="sp-profile__field-heading">
+          {texts?.childsBirthMonthFieldHeading}
+        </span>
+        <button
+          type="button"
+          className="sp-profile__month-row"
+          aria-labelledby={`${monthHeadingId} ${monthValueId}`}
+          aria-haspopup="dialog"
+          onClick={() => setPickerOpen(true)}
+        >
+          <span id={monthValueId} data-placeholder={!label}>
+            {label || texts?.childsBirthMonthFieldPlaceholder}
+          </span>
+          <Icon name="chevron-down" size={20} />
+        </button>
+        {birthMonth && showsAgeNote(birthMonth, now, MAX_CHILD_AGE_YEARS) ? (
+          <InfoNote text={ageNoteText(texts?.ageDisclaimer, MAX_CHILD_AGE_YEARS)} />
+        ) : null}
+        <StepButtons step={step} general={general} save={() => saveChildStep(deps, { name, birthMonthISO: birthMonth }, zeroIndicatorScores(bundle))} />
+      </Card>
+      <IonModal
+        isOpen={pickerOpen}
+        backdropDismiss={false}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        className="sp-picker-sheet"
+        aria-labelledby={monthHeadingId}
+        onDidDismiss={() => setPickerOpen(false)}
+      >
+        {pickerOpen ? (
+          <div className="sp-picker-sheet__content">
+            <BirthMonthPicker
+              locale={locale}
+              value={birthMonth}
+              min={formatISO(subYears(now, BIRTH_MONTH_RANGE_YEARS))}
+              max={formatISO(now)}
+              labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
+              onDateSet={(iso) => {
+                setBirthMonth(iso);
+                setPickerOpen(false);
+              }}
+              onClose={() => setPickerOpen(false)}
+            />
+          </div>
+        ) : null}
+      </IonModal>
+    </>
+  );
+}
+
+function PreferencesPage({ texts, general, bundle, deps, step }: PageProps) {
+  const user = useAppSelector(selectUser);
+  const [receiveNotifs, setReceiveNotifs] = useState(() => user.receiveNotifs === true);
+  const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
+  const toggleId = useId();
+  const explanationId = useId();
+  const childName = Array.isArray(user.children) ? user.children[0]?.name : undefined;
+  return (
+    <>
+      <TitleBlock picture={pictureOf(settings?.yourPreferencesIllustration)} title={finalStepTitle(texts, user.name, childName)} />
+      <Card>
+        <div className="sp-profile__toggle-row">
+          <label htmlFor={toggleId} className="sp-profile__field-heading">
+            {texts?.notificationsFieldHeading}
+          </label>
+          <input
+            id={toggleId}
+            type="checkbox"
+            role="switch"
+            className="sp-switch"
+            checked={receiveNotifs}
+            aria-describedby={explanationId}
+            onChange={(event) => setReceiveNotifs(event.target.checked)}
+          />
+        </div>
+        <p id={explanationId} className="sp-profile__explanation">
+          {texts?.notificationsFieldExplanation}
+        </p>
+        <StepButtons step={step} general={general} save={() => finishProfile(deps, receiveNotifs)} />
+      </Card>
+    </>
+  );
 }

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { HygieneNavigationBlock, MajorPartnerBlock, WelcomeParagraphBlock } from '../../content/model';
+import { RouteId } from '../../shell/RouteId';
+import { aboutUsRoute, partnerLogoLinks } from './PartnerLogos';
+import { splashMove, splashTarget, splashTick } from './splashProgress';
+import { welcomeParagraphParts } from './welcomeParagraphParts';
+import { welcomeTitle } from './welcomeTitle';
+
+describe('splash', () => {
+  const bundle = { entries: [] };
+  it.each([
+    // a second visit in the same run goes on at once, even before the bundle is there
+    [true, null, 2500, 'finish'],
+    [false, null, 2500, 'wait'],
+    // a development build goes on as soon as the bundle is present
+    [false, bundle, 0, 'finish'],
+    [false, bundle, 2500, 'count'],
+    // a bundle without an entry list has nothing to show
+    [false, { entries: null }, 2500, 'home'],
+  ] as const)('seen %s, bundle %j, %i ms → %s', (seen, data, duration, move) => {
+    expect(splashMove(seen, data, duration)).toBe(move);
+  });
+
+  it('stays for five ticks: four steps up, then the tick that finds it full', () => {
+    const ticks = [];
+    let state = { counter: 0, done: false };
+    while (!state.done) {
+      state = splashTick(state.counter, 4);
+      ticks.push(state.counter);
+    }
+    expect(ticks).toEqual([1, 2, 3, 4, 4]);
+  });
+
+  it.each([
+    [true, RouteId.HOME],
+    [false, RouteId.ONBOARDING_SCREEN_WELCOME],
+    [undefined, RouteId.ONBOARDING_SCREEN_WELCOME],
+  ])('onboarded %s leaves for %s', (onboarded, route) => {
+    expect(splashTarget(onboarded)).toBe(route);
+  });
+});
+
+describe('welcomeParagraphParts', () => {
+  it('reads a text with a blank after, a chip and a text with a blank before as one sentence', () => {
+    const blocks = [
+      { __typename: 'welcomeParagraph_text_BlockType', text: '  Every day you help your child ', spaceAfter: true },
+      { __typename: 'welcomeParagraph_categoryChip_BlockType', category: [{ uid: 'talk-uid' }], categoryLabel: 'talk' },
+      { __typename: 'welcomeParagraph_unknown_BlockType', text: 'never shown' },
+      { __typename: 'welcomeParagraph_text_BlockType', text: 'and grow.', spaceBefore: true },
+    ] as unknown as WelcomeParagraphBlock[];
+    const parts = welcomeParagraphParts(blocks);
+    expect(parts).toEqual([
+      { kind: 'text', text: 'Every day you help your child ' },
+      { kind: 'chip', label: 'talk', categoryUid: 'talk-uid' },
+      { kind: 'text', text: ' and grow.' },
+    ]);
+    expect(parts.map((p) => (p.kind === 'text' ? p.text : p.label)).join('')).toBe('Every day you help your child talk and grow.');
+  });
+
+  it('gives nothing for missing or damaged content', () => {
+    expect(welcomeParagraphParts(undefined)).toEqual([]);
+    expect(welcomeParagraphParts([null, { __typename: 'welcomeParagraph_text_BlockType' }] as unknown as WelcomeParagraphBlock[])).toEqual([
+      { kind: 'text', text: '' },
+    ]);
+  });
+});
+
+describe('partner logos', () => {
+  const navigation = [
+    { __typename: 'hygieneNavigation_navigationItem_BlockType', entry: [{ slug: 'support', uid: 'support-uid' }] },
+    { __typename: 'hygieneNavigation_navigationItem_BlockType', entry: [{ slug: 'about-us', uid: 'about-uid' }] },
+  ] as HygieneNavigationBlock[];
+  const partners: MajorPartnerBlock[] = [
+    { anchorId: 'kin', logo: [{ path: 'logos/kin.svg' }], logoLight: [{ path: 'logos/kin-light.svg' }], alternativeText: 'Kin Circle' },
+    { logo: [{ path: 'logos/plain.svg' }], alternativeText: '' },
+    { anchorId: 'dark-only', logo: [{ path: 'logos/dark.svg' }] },
+  ];
+
+  it('finds the about-us page by its slug, or none', () => {
+    expect(aboutUsRoute(navigation)).toBe(`${RouteId.HYGIENE}/about-uid`);
+    expect(aboutUsRoute(navigation.slice(0, 1))).toBeUndefined();
+  });
+
+  it('light logos only where a partner has one, and no links when links are off', () => {
+    const links = partnerLogoLinks(partners, { themeLight: true, allowLinks: false, aboutUs: '/hygiene/about-uid' });
+    expect(links.map((l) => [l.src.endsWith('logos/kin-light.svg'), l.alt, l.to])).toEqual([[true, 'Kin Circle', undefined]]);
+  });
+
+  it('links to the partner’s section of the about-us page, or the page alone, or nowhere without one', () => {
+    const options = { themeLight: false, allowLinks: true };
+    expect(partnerLogoLinks(partners, { ...options, aboutUs: '/hygiene/about-uid' }).map((l) => [l.alt, l.to])).toEqual([
+      ['Kin Circle', '/hygiene/about-uid#kin'],
+      ['partner logo', '/hygiene/about-uid'],
+      ['partner logo', '/hygiene/about-uid#dark-only'],
+    ]);
+    expect(partnerLogoLinks(partners, { ...options, aboutUs: undefined }).map((l) => l.to)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('welcomeTitle', () => {
+  const entry = { displayTitle: 'Welcome, {parent}!', displayTitleFallback: 'Welcome!' };
+  it.each([
+    [entry, { name: 'Ana' }, 'Welcome, Ana!'],
+    [entry, { name: '' }, 'Welcome!'],
+    [{ displayTitle: 'Hello there' }, { name: 'Ana' }, 'Hello there'],
+    [undefined, {}, ''],
+  ])('%j with %j → %s', (e, user, title) => {
+    expect(welcomeTitle(e, user)).toBe(title);
+  });
+});
