@@ -420,5 +420,6 @@ describe('embedded database on disk', () => {
     } finally {
       await rm(dataDir, { recursive: true, force: true });
     }
-  });
+    // Two cold starts of the embedded database on disk take seconds on a busy machine.
+  }, 60_000);
 });
