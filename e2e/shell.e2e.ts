@@ -106,9 +106,12 @@ for (const { lang, dir, country } of [
     await expect(sideMenu(page)).toHaveCount(0);
     expect(await highlightedTabs(page)).toBe(0);
 
-    // The close button closes it too.
+    // The close button closes it too, and so does the Escape key.
     await openMenu(page, moreLabel);
     await sideMenu(page).getByRole('button').click();
+    await expect(sideMenu(page)).toHaveCount(0);
+    await openMenu(page, moreLabel);
+    await page.keyboard.press('Escape');
     await expect(sideMenu(page)).toHaveCount(0);
 
     // Every row: settings, achievements, the information pages and the tour.
