@@ -25,10 +25,9 @@ export function AudioPlayerBar({ player, shown, onClose }: AudioPlayerBarProps) 
     const element = output as unknown as HTMLAudioElement;
     if (!(element instanceof HTMLElement) || !host.current) return undefined;
     element.setAttribute('controlsList', 'nodownload');
-    if (texts.readThisButtonLabel) element.setAttribute('aria-label', texts.readThisButtonLabel);
     host.current.appendChild(element);
     return () => element.remove();
-  }, [output, texts.readThisButtonLabel]);
+  }, [output]);
 
   useEffect(() => {
     handleIsAudioPlayerOn(shown);
