@@ -4,14 +4,15 @@
  * slowed 4x, for both ways a bundle arrives:
  *   network  the bundle comes from the CDN (a fresh context: nothing cached);
  *   cache    the CDN is unreachable and the bundle comes from the local cache of the previous run.
- * "Arrival" is the moment the app's request for the bundle settles (answered, or failed so that the
- * cache serves); "screen" is the first moment after it when no loading view is left on the page.
+ * "Arrival" is the moment the app's request for the bundle settles (headers in, or failed so that the
+ * cache serves); "screen" is the first moment after it when the page shows the bundle's first text
+ * (the home title). For the network the time from the whole body being in is given too.
  * The bundle is our own synthetic one, or the tree the content tool generates
  * (`npm run content -- generate`) when --tree names it. Figures are medians of the runs.
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { ActivityEntry, ContentBundle, GlobalContent } from '../../src/content/model';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
@@ -127,7 +128,8 @@ function syntheticTree(): Record<string, unknown> {
       },
     ],
     entries: [
-      { __typename: 'home_home_Entry', siteId: 1, uid: 'home', displayTitle: 'Home', homeLabels: [{ activitiesLabel: 'Activities for today' }] },
+      { __typename: 'dynamicSplash_dynamicSplash_Entry', siteId: 1, uid: 'splash', tagline: 'Playing and learning together, every day' },
+      { __typename: 'home_home_Entry', siteId: 1, uid: 'home', displayTitle: 'Our family home', homeLabels: [{ activitiesLabel: 'Activities for today' }] },
       { __typename: 'activitiesHome_activitiesHome_Entry', siteId: 1, uid: 'activities-home', displayTitle: 'Activities', tabLabel: 'Activities' },
       ...Array.from({ length: ACTIVITIES }, (_, n) => syntheticActivity(n)),
     ],
@@ -141,7 +143,7 @@ function syntheticTree(): Record<string, unknown> {
   };
 }
 
-const treeDir = option('--tree') ?? join(REPO_ROOT, 'dist-bench', 'content-cdn');
+const treeDir = resolve(option('--tree') ?? join(REPO_ROOT, 'dist-bench', 'content-cdn'));
 
 async function writeSyntheticTree(root: string): Promise<void> {
   await rm(root, { recursive: true, force: true });
@@ -157,10 +159,12 @@ async function writeSyntheticTree(root: string): Promise<void> {
 const USER = { id: null, isOnboarded: true, lang: LANG, deviceLang: LANG, deviceTimeZone: 'Australia/Sydney', children: [{ birthMonthISO: '2024-03-01T00:00:00.000Z' }] };
 
 /**
- * Notes when the bundle request settles and when, after that, no loading view is left. Kept as text:
- * the script runner would otherwise wrap its inner functions in helpers the page does not have.
+ * Notes when the bundle request settles and when the page first shows `marker`, a text of the bundle
+ * that the first screen reading it shows. Kept as text: the script runner would otherwise wrap its
+ * inner functions in helpers the page does not have.
  */
-const WATCH_IN_PAGE = `(() => {
+const watchInPage = (marker: string) => `(() => {
+  const marker = ${JSON.stringify(marker)};
   const times = {};
   window.bundleTimes = times;
   const fetchOriginal = window.fetch;
@@ -168,20 +172,27 @@ const WATCH_IN_PAGE = `(() => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const pending = fetchOriginal.call(this, input, init);
     if (url.endsWith('/main.json')) {
-      if (window.bundleDebug) console.log('bundle fetch', new Error().stack);
       const settle = () => { if (times.arrival === undefined) times.arrival = performance.now(); };
       pending.then(settle, settle);
     }
     return pending;
   };
-  const loadingShown = () =>
-    document.querySelector('[role="progressbar"]') !== null || document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
   new MutationObserver(() => {
-    if (times.arrival !== undefined && times.screen === undefined && !loadingShown() && document.body && document.body.innerText.trim()) {
+    if (times.arrival !== undefined && times.screen === undefined && document.body && document.body.innerText.includes(marker)) {
       times.screen = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+/** The text the first screen of an onboarded user shows from a bundle: the home title (else the splash tagline). */
+function markerOf(bundle: ContentBundle): string {
+  const entries = bundle.entries ?? [];
+  const splash = entries.find((entry) => entry.__typename === 'dynamicSplash_dynamicSplash_Entry') as { tagline?: string } | undefined;
+  const home = entries.find((entry) => entry.__typename === 'home_home_Entry') as { displayTitle?: string } | undefined;
+  const marker = home?.displayTitle || splash?.tagline;
+  if (!marker) throw new Error('the bundle has neither a splash tagline nor a home title to wait for');
+  return marker;
+}
 
 interface Sample {
   /** The app's request for the bundle settled (headers in, or failed). */
@@ -217,7 +228,7 @@ async function measure(page: Page, action: () => Promise<unknown>): Promise<Samp
   return { arrivalMs: times.arrival, bodyMs: bodyMs || undefined, screenMs: times.screen };
 }
 
-async function newContext(browser: Browser, web: string, cdn: string): Promise<{ context: BrowserContext; page: Page; cdnDown: () => Promise<void> }> {
+async function newContext(browser: Browser, web: string, cdn: string, marker: string): Promise<{ context: BrowserContext; page: Page; cdnDown: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LANG, timezoneId: 'Australia/Sydney' });
   await context.addInitScript(
     ({ origin, user }) => {
@@ -225,7 +236,7 @@ async function newContext(browser: Browser, web: string, cdn: string): Promise<{
     },
     { origin: new URL(web).origin, user: JSON.stringify(USER) },
   );
-  await context.addInitScript({ content: (process.env.BENCH_DEBUG ? 'window.bundleDebug = true;' : '') + WATCH_IN_PAGE });
+  await context.addInitScript({ content: watchInPage(marker) });
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
     page.on('console', (message) => console.log('console', message.type(), message.text().slice(0, 200)));
@@ -251,6 +262,7 @@ const { active } = JSON.parse(manifestText) as { active: string };
 const bundlePath = join(treeDir, 'versions/app/v4', active, 'data/sites', LANG, 'main.json');
 if (!existsSync(bundlePath)) throw new Error(`no ${LANG} bundle in ${treeDir}`);
 const bundleBytes = (await stat(bundlePath)).size;
+const marker = markerOf(JSON.parse(await readFile(bundlePath, 'utf8')) as ContentBundle);
 
 // A CDN of its own serving the tree, and the app built against it; no API server (its calls fail quietly).
 const [cdnPort, webPort, apiPort] = [await freePort(), await freePort(), await freePort()];
@@ -268,7 +280,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const samples: Record<'network' | 'cache', Sample[]> = { network: [], cache: [] };
 try {
   for (let run = 0; run <= runs; run += 1) {
-    const { context, page, cdnDown } = await newContext(browser, webUrl, cdnUrl);
+    const { context, page, cdnDown } = await newContext(browser, webUrl, cdnUrl, marker);
     try {
       const network = await measure(page, () => page.goto(`${webUrl}/`, { waitUntil: 'commit' }));
       await cdnDown();

@@ -1,4 +1,5 @@
 import useSWR, { useSWRConfig } from 'swr';
+import { platform } from '../platform';
 import type { SWRResponse } from 'swr';
 import type { ContentResult } from './fetchWithLocalFallback';
 import { fetchWithLocalFallback, splitFetchKey } from './fetchWithLocalFallback';
@@ -7,15 +8,23 @@ import { useContentRun, writeCachedDocument } from './contentRun';
 
 type Slot = 'lastGlobalUrl' | 'lastLocaleUrl';
 
+const sameResult = (a: ContentResult<unknown> | undefined, b: ContentResult<unknown> | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.type === b.type && a.data === b.data);
+
 /**
  * Fetches a bundle and, when it came from the network and its URL is not the last one written to
- * this slot in the run, keeps it as the last good copy.
+ * this slot in the run, keeps it as the last good copy (a failed copy is tried again next time).
  */
 export async function fetchBundle<T>(key: string, run: ContentRun, slot: Slot): Promise<ContentResult<T> | undefined> {
   const result = await fetchWithLocalFallback<T>(key);
   const parts = splitFetchKey(key);
   if (result?.type === 'remote' && parts && run[slot] !== parts.url) {
-    if (writeCachedDocument(parts.cacheKey, result.data)) run[slot] = parts.url;
+    run[slot] = parts.url;
+    const { data } = result;
+    // Copied just after the views have it: writing a large bundle must not hold up the first screen.
+    platform.clock.setTimeout(() => {
+      if (!writeCachedDocument(parts.cacheKey, data) && run[slot] === parts.url) run[slot] = undefined;
+    }, 0);
   }
   return result;
 }
@@ -33,6 +42,9 @@ export function useBundle<T>(key: string | null, slot: Slot, keepPreviousData = 
   const settled = current?.type === 'remote';
   return useSWR<ContentResult<T> | undefined, Error>(key, (fetchKeyText: string) => fetchBundle<T>(fetchKeyText, run, slot), {
     keepPreviousData,
+    // The default compares by hashing the whole document, which for a catalogue of thousands of
+    // activities costs more than showing it; the same document from the same source is no change.
+    compare: sameResult,
     revalidateOnFocus: !settled,
     revalidateIfStale: false,
   });

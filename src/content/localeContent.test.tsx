@@ -87,7 +87,8 @@ describe('content bundles', () => {
     startApp('en-AU');
     expect(await screen.findByText('locale en-AU 1.0.0')).toBeInTheDocument();
     expect(await screen.findByText('global 1.0.0')).toBeInTheDocument();
-    expect(writesOf(fakes)).toEqual(['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL']);
+    // the bundles are copied just after the views have them
+    await waitFor(() => expect(writesOf(fakes)).toEqual(['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL']));
     expect(cached(fakes, 's3d_4_cache_URL')).toBe(base('1.0.0'));
 
     // the same documents arriving again in this run are not written again
@@ -117,7 +118,7 @@ describe('content bundles', () => {
     await act(() => refresh());
     expect(await screen.findByText('locale en-AU 12.0.3')).toBeInTheDocument();
     expect(await screen.findByText('global 12.0.3')).toBeInTheDocument();
-    expect(writesOf(fakes)).toEqual(['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL']);
+    await waitFor(() => expect(writesOf(fakes)).toEqual(['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL']));
     expect(cached(fakes, 's3d_4_cache_LOCALE_en-AU')).toMatchObject({ version: '12.0.3' });
     expect(contentVersionOf(contentBaseUrl())).toBe('12.0.3');
   });
@@ -142,7 +143,7 @@ describe('content bundles', () => {
     answerFarsi();
     expect(await screen.findByText('locale fa-AF 1.0.0')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(fakes.localCache.getItem('s3d_4_cache_LOCALE_fa-AF')).not.toBeNull();
+    await waitFor(() => expect(fakes.localCache.getItem('s3d_4_cache_LOCALE_fa-AF')).not.toBeNull());
   });
 
   it('shows nothing in place of a locale bundle that neither the CDN nor the cache has', async () => {
