@@ -10,7 +10,9 @@
  *   app first starts in this browser;
  * - `analyticsEvents()` / `errorReports()`: what the telemetry sink received from this test's
  *   browser (each test's browser carries its own tag in its user agent, so parallel tests don't
- *   see each other's).
+ *   see each other's);
+ * - a privacy guard, always on: no request may carry a name. The names of a record given to
+ *   `seedUser` are known to it; a journey adds those it types with `privateTexts.add(text)`.
  */
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -45,8 +47,14 @@ export interface ConsoleErrors {
 /** Capacitor Preferences keeps each key in the web build's localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
+export interface PrivateTexts {
+  /** A text (a name, a caption) that must never appear in a request's address or body. */
+  add(text: string): void;
+}
+
 interface Fixtures {
   stack: StackUrls;
+  privateTexts: PrivateTexts;
   requests: RecordedRequest[];
   consoleErrors: ConsoleErrors;
   checkA11y: (page: Page) => Promise<void>;
@@ -79,13 +87,29 @@ export const test = base.extend<Fixtures>({
     await use(`Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Safari/537.36 ${telemetryTag}`);
   },
 
-  requests: async ({ context }, use) => {
-    const recorded: RecordedRequest[] = [];
-    context.on('request', (request) => {
-      recorded.push({ url: request.url(), method: request.method(), headers: request.headers(), body: request.postData(), resourceType: request.resourceType() });
-    });
-    await use(recorded);
-  },
+  requests: [
+    async ({ context }, use) => {
+      const recorded: RecordedRequest[] = [];
+      context.on('request', (request) => {
+        recorded.push({ url: request.url(), method: request.method(), headers: request.headers(), body: request.postData(), resourceType: request.resourceType() });
+      });
+      await use(recorded);
+    },
+    { auto: true },
+  ],
+
+  privateTexts: [
+    async ({ requests }, use) => {
+      const texts = new Set<string>();
+      await use({ add: (text) => void (text.trim() && texts.add(text)) });
+      const leaks = requests.flatMap((request) => {
+        const sent = `${safeDecode(request.url)}\n${request.body ?? ''}`;
+        return [...texts].filter((text) => sent.includes(text) || sent.includes(JSON.stringify(text).slice(1, -1))).map((text) => `"${text}" in ${request.method} ${request.url}`);
+      });
+      expect(leaks, 'requests that carried a name').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   consoleErrors: [
     async ({ context }, use) => {
@@ -139,8 +163,11 @@ export const test = base.extend<Fixtures>({
     });
   },
 
-  seedUser: async ({ seedPreference }, use) => {
-    await use((page, record) => seedPreference(page, 'USER', typeof record === 'string' ? record : JSON.stringify(record)));
+  seedUser: async ({ seedPreference, privateTexts }, use) => {
+    await use((page, record) => {
+      for (const name of namesIn(record)) privateTexts.add(name);
+      return seedPreference(page, 'USER', typeof record === 'string' ? record : JSON.stringify(record));
+    });
   },
 
   analyticsEvents: async ({ stack, telemetryTag, request }, use) => {
@@ -157,6 +184,23 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
+
+function safeDecode(url: string): string {
+  try {
+    return decodeURIComponent(url.replace(/\+/g, ' '));
+  } catch {
+    return url;
+  }
+}
+
+/** The parent's and the children's names in a user record. */
+function namesIn(record: unknown): string[] {
+  if (record === null || typeof record !== 'object') return [];
+  const { name, children } = record as { name?: unknown; children?: unknown };
+  const names = typeof name === 'string' ? [name] : [];
+  if (Array.isArray(children)) for (const child of children) if (child && typeof child.name === 'string') names.push(child.name);
+  return names;
+}
 
 /** The text the app keeps under a device-storage key, or null. */
 export function readPreference(page: Page, key: string): Promise<string | null> {
