@@ -217,6 +217,7 @@ async function measure(page: Page, action: () => Promise<unknown>): Promise<Samp
       const state = await page.evaluate(() => ({
         url: location.href,
         times: (window as unknown as { bundleTimes?: unknown }).bundleTimes,
+        text: document.body.innerText.slice(0, 300),
         loading: [...document.querySelectorAll('[role="progressbar"], ion-loading')].map((e) => e.outerHTML.slice(0, 160)),
       }));
       throw new Error(`no screen read the bundle: ${JSON.stringify(state)}`, { cause: failure });
