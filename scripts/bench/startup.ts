@@ -4,9 +4,12 @@
  * start (a new browser context: empty cache and storage) with the CPU slowed 4x through the
  * DevTools protocol, timed from navigation to the `sprouvel-first-screen` mark that both pages set,
  * followed by the JS heap in use at that moment (after a collection). The two pages alternate run
- * by run so that a busy machine slows both alike; the figures are medians, and their ratio.
+ * by run so that a busy machine slows both alike; the figures are medians, and their ratio. It
+ * also weighs the scripts each page had loaded by its first screen, lazy chunks included.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { freePort, REPO_ROOT, startStack } from '../stack';
@@ -26,6 +29,8 @@ function runsWanted(): number {
 interface Sample {
   firstScreenMs: number;
   heapBytes: number;
+  /** Paths of the page's own scripts that had started loading by the first screen. */
+  scripts: string[];
 }
 
 async function coldStart(browser: Browser, url: string): Promise<Sample> {
@@ -36,12 +41,18 @@ async function coldStart(browser: Browser, url: string): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000, polling: 50 });
-    const firstScreenMs = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+    const { firstScreenMs, scripts } = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime;
+      const own = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= at && new URL(entry.name).origin === location.origin && entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { firstScreenMs: at, scripts: own };
+    }, MARK);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    return { firstScreenMs, heapBytes };
+    return { firstScreenMs, heapBytes, scripts };
   } finally {
     await context.close();
   }
@@ -55,7 +66,8 @@ const median = (values: number[]) => {
 
 const runs = runsWanted();
 console.log(`building the app and the blank tabs page…`);
-const stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir: join(REPO_ROOT, 'dist-bench', 'startup-app'), log: () => {} });
+const appDir = join(REPO_ROOT, 'dist-bench', 'startup-app');
+const stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir: appDir, log: () => {} });
 const blankDir = await benchBuild({ root: BLANK_TABS_ROOT, outDir: 'startup-blank' });
 const blankServer = await buildWebServer({ root: blankDir });
 const blankPort = await freePort();
@@ -86,9 +98,23 @@ const figures = (name: keyof typeof pages) => ({
 });
 const app = figures('app');
 const blank = figures('blank');
+
+/** Raw and gzip size of the scripts a page loaded before its first screen (the true start path, lazy chunks included). */
+function startPath(name: keyof typeof pages, distDir: string) {
+  const files = [...new Set(samples[name].flatMap((sample) => sample.scripts))];
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(distDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return `${files.length} files, ${(raw / 1024).toFixed(1)} KB raw / ${(gzip / 1024).toFixed(1)} KB gzip`;
+}
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(`cold start to first screen, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs each`);
 console.log(`  app               ${app.ms.toFixed(0)} ms   JS heap ${mb(app.heap)}`);
 console.log(`  blank Ionic tabs  ${blank.ms.toFixed(0)} ms   JS heap ${mb(blank.heap)}`);
 console.log(`  ratio app/blank   time ${(app.ms / blank.ms).toFixed(2)}   heap ${(app.heap / blank.heap).toFixed(2)}`);
+console.log(`  JS before first screen  app ${startPath('app', appDir)} | blank ${startPath('blank', blankDir)}`);
 console.log(`  all runs (ms)     app ${samples.app.map((s) => s.firstScreenMs.toFixed(0)).join(' ')} | blank ${samples.blank.map((s) => s.firstScreenMs.toFixed(0)).join(' ')}`);
