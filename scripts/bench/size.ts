@@ -10,7 +10,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { REPO_ROOT } from '../stack';
+import { appEnvFor, DEFAULT_PORTS, REPO_ROOT } from '../stack';
 import { benchBuild, BLANK_TABS_ROOT, initialFiles } from './benchBuild';
 
 const BUDGET_KB = 250;
@@ -46,6 +46,14 @@ function precacheFiles(distDir: string): string[] | undefined {
   return [...new Set(urls)].filter((url) => existsSync(join(distDir, url)));
 }
 
+// Built as a deployment is, with every service configured (here: the dev stack's addresses): code
+// that only runs when a service is set would otherwise be left out of the figure.
+const CONFIGURED = appEnvFor({
+  web: `http://localhost:${DEFAULT_PORTS.web}`,
+  cdn: `http://localhost:${DEFAULT_PORTS.cdn}`,
+  api: `http://localhost:${DEFAULT_PORTS.api}`,
+});
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const rows: string[][] = [];
@@ -54,7 +62,7 @@ for (const { label, root, outDir } of [
   { label: 'blank Ionic tabs', root: BLANK_TABS_ROOT, outDir: 'size-blank' },
 ]) {
   for (const ionicSideEffects of [false, true]) {
-    const dir = await benchBuild({ root, outDir: `${outDir}${ionicSideEffects ? '-no-treeshake' : ''}`, ionicSideEffects });
+    const dir = await benchBuild({ root, outDir: `${outDir}${ionicSideEffects ? '-no-treeshake' : ''}`, ionicSideEffects, env: CONFIGURED });
     const initial = initialFiles(dir);
     const js = weigh(dir, initial.js);
     const css = weigh(dir, initial.css);
