@@ -1,7 +1,7 @@
 /**
  * Content delivery as a family meets it: the first start online keeps the content for later, a start
  * without the CDN runs from that copy, a newly published version shows on the next start, and a
- * Dari user gets the Dari content with the document right to left.
+ * family choosing Dari waits on the loading animation before the app turns right to left.
  *
  * Each journey serves the CDN's origin from a copy of the built tree of its own, so that stopping
  * the CDN or publishing a version here leaves every other journey's CDN as it was.
@@ -139,34 +139,35 @@ test('a version published with the content tool shows on the next start, with it
   expect(cachedHome).toContain('Our day together');
 });
 
-/** The home title of a language in the tree this journey's CDN serves. */
-async function homeTitleIn(dir: string, lang: string): Promise<string> {
+/** The global bundle of the tree this journey's CDN serves. */
+async function globalBundleIn(dir: string): Promise<{ globalSets: { __typename: string; language?: string; startButtonLabel?: string; loadingContentLabel?: string }[] }> {
   const { active } = JSON.parse(await readFile(join(dir, 'latest/app/v4.json'), 'utf8')) as { active: string };
-  const bundle = JSON.parse(await readFile(join(dir, 'versions/app/v4', active, 'data/sites', lang, 'main.json'), 'utf8')) as {
-    entries: { __typename: string; displayTitle?: string }[];
-  };
-  return bundle.entries.find((entry) => entry.__typename === 'home_home_Entry')?.displayTitle ?? '';
+  return JSON.parse(await readFile(join(dir, 'versions/app/v4', active, 'data/global/global.json'), 'utf8'));
 }
 
-test('a Dari user waits for the Dari content, then sees it right to left', async ({ page, seedUser, stack, checkA11y, shot }) => {
-  // the API server places this phone in Afghanistan, where Dari is offered
+test('choosing Dari shows the loading animation until the Dari content arrives, then the app right to left', async ({ page, stack, checkA11y, shot }) => {
+  // the API server places this phone in Afghanistan, where Dari and English are offered
   await page.route(`${stack.api}/v1/user/find-country`, (route) =>
     route.fulfill({ json: { data: { country_code: 'AF' } }, headers: { 'access-control-allow-origin': '*' } }),
   );
-  const dariHome = await homeTitleIn(cdn.dir, 'fa-AF');
-  expect(dariHome).not.toBe('');
+  const dari = (await globalBundleIn(cdn.dir)).globalSets.find((set) => set.__typename === 'general_GlobalSet' && set.language === 'fa-AF');
+  expect(dari?.startButtonLabel && dari.loadingContentLabel).toBeTruthy();
   const releaseDari = cdn.hold(/\/data\/sites\/fa-AF\/main\.json$/);
-  await seedUser(page, onboardedUser('fa-AF'));
   await page.goto('/');
 
-  // the language is known from the global content before its own bundle is there
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'fa-AF');
-  await expect(homeHeading(page, dariHome)).toHaveCount(0);
+  await page.getByRole('radiogroup').getByRole('radio', { name: 'دری' }).check();
+  await page.getByRole('button', { name: dari?.startButtonLabel }).click();
+
+  const loader = page.getByRole('progressbar', { name: dari?.loadingContentLabel });
+  await expect(loader.first()).toBeVisible();
+  await shot(page, 'content-dari-loading');
   releaseDari();
 
-  await expect(homeHeading(page, dariHome)).toBeVisible();
+  await expect(loader).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa-AF');
+  await expect(page.getByRole('heading', { name: /[\u0600-\u06FF]/ }).first()).toBeVisible();
   await expect.poll(async () => (await contentCache(page)).keys).toContain('s3d_4_cache_LOCALE_fa-AF');
-  await shot(page, 'content-dari-home');
+  await shot(page, 'content-dari-shown');
   await checkA11y(page);
 });
