@@ -13,7 +13,8 @@ export const s3dVersion = (): string => config.S3D_VERSION;
 export const manifestUrl = (): string => `${s3dCdn()}/latest/app/v${s3dVersion()}.json`;
 export const bundleBaseUrl = (active: string): string => `${s3dCdn()}/versions/app/v${s3dVersion()}/${active}`;
 export const globalBundleUrl = (base: string): string => `${base}/data/global/global.json`;
-export const localeBundleUrl = (base: string, lang: string): string => `${base}/data/sites/${lang}/main.json`;
+// A `lang` read back from storage is still only ever one path segment.
+export const localeBundleUrl = (base: string, lang: string): string => `${base}/data/sites/${encodeURIComponent(lang)}/main.json`;
 export const assetUrl = (path: string): string => `${s3dCdn()}/versions/app/global_assets/${path.replace(/^\/+/, '')}`;
 
 /** P: every key the content layer keeps in the local cache begins with it. */
