@@ -263,7 +263,6 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
         initialBreakpoint={1}
         handle={false}
         className="sp-picker-sheet"
-        aria-labelledby={monthHeadingId}
         onDidDismiss={() => setPickerOpen(false)}
       >
         {pickerOpen ? (

@@ -1,0 +1,432 @@
+/**
+ * The first minutes of a new family: the language list, the splash, the three introduction screens,
+ * the three profile steps and the welcome screen, then home; in English, Dari and Amharic. Every
+ * screen is scanned for accessibility; the English and Dari screens are photographed.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { CDN_ROOT } from '../scripts/stack';
+import { NAME_PLACEHOLDER } from '../src/sync/NAME_PLACEHOLDER';
+import type { RecordedRequest } from './fixtures';
+import { expect, readPreference, test } from './fixtures';
+
+const PARENT = 'Tamsin';
+const CHILD = 'Kofi';
+const ZONE = 'Australia/Sydney';
+
+// ---------------------------------------------------------------------------------------------
+// The sample content the app shows, read from the tree the stack serves
+
+type Json = Record<string, unknown>;
+
+function bundleOf(lang: string): Json {
+  const { active } = JSON.parse(readFileSync(join(CDN_ROOT, 'latest', 'app', 'v4.json'), 'utf8')) as { active: string };
+  return JSON.parse(readFileSync(join(CDN_ROOT, 'versions', 'app', 'v4', active, 'data', 'sites', lang, 'main.json'), 'utf8')) as Json;
+}
+
+/** The texts a journey looks for, straight from a language's bundle. */
+function textsOf(lang: string) {
+  const bundle = bundleOf(lang);
+  const entries = bundle.entries as Json[];
+  const entry = (type: string) => entries.find((e) => e.__typename === type) as Json;
+  const general = (bundle.globalSets as Json[]).find((s) => s.__typename === 'general_GlobalSet') as Record<string, string>;
+  const splash = entry('dynamicSplash_dynamicSplash_Entry') as Record<string, string>;
+  const profile = (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0];
+  const welcome = entry('welcome_welcome_Entry');
+  const welcomeButtons = (welcome.welcomeButtonsLabels as Record<string, string>[])[0];
+  return {
+    general,
+    splash,
+    profile,
+    welcomeFallback: welcome.displayTitleFallback as string,
+    welcomeTitle: (name: string) => (welcome.displayTitle as string).replace('{parent}', name),
+    welcomeButtons,
+    home: entry('home_home_Entry').displayTitle as string,
+    tour: entry('onboarding_onboarding_Entry').displayTitle as string,
+    indicators: entries.filter((e) => e.__typename === 'activityPlannerIndicators_activityPlannerIndicators_Entry').map((e) => e.uid as string),
+    fill: (template: string, values: Record<string, string | number>) => template.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key])),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+async function answerCountry(page: Page, api: string, country: string) {
+  // The family's phone is in that country: the API server's lookup says so.
+  await page.route(`${api}/v1/user/find-country`, (route) =>
+    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
+  );
+}
+
+interface StoredUser {
+  id?: number | null;
+  token?: string;
+  children?: { id?: number | null }[];
+  [field: string]: unknown;
+}
+
+async function storedUser(page: Page): Promise<StoredUser> {
+  return JSON.parse((await readPreference(page, 'USER')) ?? '{}') as StoredUser;
+}
+
+async function serverCopy(request: APIRequestContext, api: string, user: StoredUser) {
+  if (!user.id || !user.token) return undefined;
+  const reply = await request.get(`${api}/v1/user/${user.id}`, { headers: { Authorization: `Bearer ${user.token}` } });
+  return reply.ok() ? ((await reply.json()) as { data: { user: Json } }).data.user : undefined;
+}
+
+function requestsCarrying(requests: RecordedRequest[], names: string[]): string[] {
+  return requests
+    .filter((r) =>
+      names.some((name) => [r.url, r.body ?? '', JSON.stringify(r.headers)].some((part) => part.includes(name) || part.includes(encodeURIComponent(name)))),
+    )
+    .map((r) => `${r.method} ${r.url}`);
+}
+
+/** One scan and, where asked, one screenshot of a screen that has settled. */
+type Look = (page: Page, name: string) => Promise<void>;
+
+interface BirthMonthChoice {
+  /** The wheel of the platform's picker, or the radio columns of the Ethiopian one. */
+  kind: 'wheel' | 'columns';
+  month: string;
+  year: string;
+  /** A month to choose and then cancel. */
+  cancelledMonth: string;
+}
+
+function monthColumn(page: Page, kind: BirthMonthChoice['kind']): Locator {
+  return kind === 'wheel' ? page.getByRole('slider', { name: 'Select a month' }) : page.getByRole('group', { name: 'Month' });
+}
+
+async function choose(page: Page, kind: BirthMonthChoice['kind'], column: 'month' | 'year', text: string) {
+  if (kind === 'wheel') {
+    const slider = page.getByRole('slider', { name: column === 'month' ? 'Select a month' : 'Select a year' });
+    // The options are slotted into the wheel, not inside it in the document: they are found by their
+    // text, as a person finds them.
+    await page.getByText(text, { exact: true }).click();
+    await expect(slider).toHaveAttribute('aria-valuetext', new RegExp(text));
+  } else {
+    await page.getByRole('group', { name: column === 'month' ? 'Month' : 'Year' }).getByRole('radio', { name: text, exact: true }).check();
+  }
+}
+
+/** Picks the birth month as a parent would: a change of mind first (cancelled), then the real one. */
+async function pickBirthMonth(page: Page, row: Locator, choice: BirthMonthChoice, general: Record<string, string>, look: Look, lang: string) {
+  const before = await row.textContent();
+  await row.click();
+  await expect(monthColumn(page, choice.kind)).toBeVisible();
+  await choose(page, choice.kind, 'month', choice.cancelledMonth);
+  await page.getByRole('button', { name: general.cancelButtonLabel, exact: true }).click();
+  await expect(monthColumn(page, choice.kind)).toBeHidden();
+  expect(await row.textContent()).toBe(before);
+
+  await row.click();
+  await choose(page, choice.kind, 'month', choice.month);
+  await choose(page, choice.kind, 'year', choice.year);
+  await look(page, `${lang}-birth-month-picker`);
+  await page.getByRole('button', { name: general.confirmButtonLabel, exact: true }).click();
+  await expect(monthColumn(page, choice.kind)).toBeHidden();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The three first starts
+
+interface Journey {
+  lang: string;
+  /** The phone's language. */
+  device: string;
+  country: string;
+  /** The list as shown, its first item preselected. */
+  list: string[];
+  dir: 'ltr' | 'rtl';
+  birthMonth: BirthMonthChoice;
+  /** The birth month's label once chosen, and the start of the stored date. */
+  label: string;
+  stored: string;
+  ageNote: boolean;
+  notifications: boolean;
+  screenshots: boolean;
+}
+
+const gregorianFa = (options: Intl.DateTimeFormatOptions, date: Date) => new Intl.DateTimeFormat('fa-AF-u-ca-gregory', options).format(date);
+
+const JOURNEYS: Journey[] = [
+  {
+    lang: 'en-AU',
+    device: 'en-US',
+    country: 'AF',
+    // Afghanistan offers Dari first; the phone's English moves English to the head
+    list: ['English', 'دری'],
+    dir: 'ltr',
+    birthMonth: { kind: 'wheel', month: 'June', year: '2023', cancelledMonth: 'February' },
+    label: 'June 2023',
+    stored: '2023-06',
+    ageNote: false,
+    notifications: true,
+    screenshots: true,
+  },
+  {
+    lang: 'fa-AF',
+    device: 'fa-AF',
+    country: 'AF',
+    list: ['دری', 'English'],
+    dir: 'rtl',
+    // the wheel names Gregorian months in Dari, with Dari digits; the label keeps English month names
+    birthMonth: {
+      kind: 'wheel',
+      month: gregorianFa({ month: 'long' }, new Date(2022, 7, 15)),
+      year: gregorianFa({ year: 'numeric' }, new Date(2022, 7, 15)),
+      cancelledMonth: gregorianFa({ month: 'long' }, new Date(2020, 1, 15)),
+    },
+    label: 'August 2022',
+    stored: '2022-08',
+    ageNote: false,
+    notifications: false,
+    screenshots: true,
+  },
+  {
+    lang: 'am-ET',
+    device: 'am-ET',
+    country: 'ET',
+    list: ['አማርኛ', 'English'],
+    dir: 'ltr',
+    // Sene 2013 in the Ethiopian calendar began on 8 June 2021: the child is five or older
+    birthMonth: { kind: 'columns', month: 'ሰኔ', year: '2013', cancelledMonth: 'መስከረም' },
+    label: 'ሰኔ 2013',
+    stored: '2021-06-08',
+    ageNote: true,
+    notifications: false,
+    screenshots: false,
+  },
+];
+
+for (const journey of JOURNEYS) {
+  test.describe(`a new family in ${journey.lang}`, () => {
+    test.use({ locale: journey.device, timezoneId: ZONE, reducedMotion: 'reduce' });
+
+    test('chooses the language, meets the app, creates the profile and reaches home; the server learns no name', async ({
+      page,
+      stack,
+      request,
+      requests,
+      checkA11y,
+      shot,
+      analyticsEvents,
+    }) => {
+      test.setTimeout(120_000);
+      const t = textsOf(journey.lang);
+      const { lang } = journey;
+      const look: Look = async (p, name) => {
+        await checkA11y(p);
+        if (journey.screenshots) await shot(p, `onboarding-${name}`);
+      };
+      await answerCountry(page, stack.api, journey.country);
+      // The sync passes run on the app's ten-second timer; the page's clock is moved on instead of waiting.
+      await page.clock.install();
+      await page.goto('/');
+
+      // The language list, the phone's language first and chosen
+      const languages = page.getByRole('radiogroup', { name: /./ });
+      await expect(languages.getByRole('radio')).toHaveCount(journey.list.length);
+      expect(await languages.getByRole('radio').evaluateAll((radios) => radios.map((r) => r.closest('label')?.textContent))).toEqual(journey.list);
+      await expect(languages.getByRole('radio', { name: journey.list[0] })).toBeChecked();
+      await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
+      // Each name is set in its own direction and language
+      for (const [name, dir, tag] of [
+        ['دری', 'rtl', 'fa-AF'],
+        ['English', 'ltr', 'en-AU'],
+        ['አማርኛ', 'ltr', 'am-ET'],
+      ].filter(([name]) => journey.list.includes(name))) {
+        await expect(languages.getByText(name, { exact: true })).toHaveAttribute('dir', dir);
+        await expect(languages.getByText(name, { exact: true })).toHaveAttribute('lang', tag);
+      }
+      await look(page, `${lang}-language-list`);
+      // The screen's texts follow the language chosen in the list
+      const other = textsOf({ English: 'en-AU', دری: 'fa-AF', አማርኛ: 'am-ET' }[journey.list[1]] as string);
+      await languages.getByRole('radio', { name: journey.list[1] }).check();
+      await expect(page.getByRole('heading', { name: other.general.selectLanguageLabel })).toBeVisible();
+      await languages.getByRole('radio', { name: journey.list[0] }).check();
+      await page.getByRole('button', { name: t.general.startButtonLabel }).click();
+
+      // In a development build the splash goes on as soon as the content is there
+      await expect(page.getByRole('heading', { name: t.splash.onboardingWelcomeHeading })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', journey.dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      const listen = page.getByRole('button', { name: t.general.readThisButtonLabel });
+      await listen.click();
+      await expect(listen).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => page.locator('audio').evaluate((audio: HTMLAudioElement) => !audio.paused && audio.currentTime > 0)).toBe(true);
+      await look(page, `${lang}-intro-welcome`);
+      await page.getByRole('link', { name: t.splash.onboardingWelcomeContinueButtonLabel }).click();
+      await expect.poll(() => page.locator('audio').evaluateAll((players: HTMLAudioElement[]) => players.every((a) => a.paused))).toBe(true);
+
+      await expect(page.getByRole('heading', { name: t.splash.onboardingRoleHeading })).toBeVisible();
+      await look(page, `${lang}-intro-role`);
+      await page.getByRole('link', { name: t.splash.onboardingRoleContinueButtonLabel }).click();
+      await expect(page.getByRole('heading', { name: t.splash.onboardingReadyHeading })).toBeVisible();
+      await look(page, `${lang}-intro-ready`);
+      await page.getByRole('link', { name: t.splash.onboardingReadyButtonLabel }).click();
+
+      // Step 1: the parent
+      await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+      await page.getByLabel(t.profile.adultsNameFieldHeading).fill(PARENT);
+      await look(page, `${lang}-profile-parent`);
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      // Step 2: the child, greeted with the parent's name
+      await expect(page.getByRole('heading', { name: t.fill(t.profile.childsDetailsPageHeading, { parent: PARENT }) })).toBeVisible();
+      await page.getByLabel(t.profile.childsNameFieldHeading).fill(CHILD);
+      const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+      await expect(row).toHaveText(t.profile.childsBirthMonthFieldPlaceholder);
+      await pickBirthMonth(page, row, journey.birthMonth, t.general, look, lang);
+      await expect(row).toHaveText(journey.label);
+      const note = page.getByText(t.fill(t.profile.ageDisclaimer, { age: 5 }));
+      if (journey.ageNote) await expect(note).toBeVisible();
+      else await expect(note).toHaveCount(0);
+      await look(page, `${lang}-profile-child`);
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      // Step 3: notifications, greeted with both names
+      await expect(page.getByRole('heading', { name: t.fill(t.profile.finalPageHeading, { parent: PARENT, child: CHILD }) })).toBeVisible();
+      // The child as step 2 wrote it: a score of zero for every indicator of the content, in its order
+      expect((await storedUser(page)).children).toEqual([
+        {
+          id: null,
+          name: CHILD,
+          birthMonthISO: expect.stringMatching(new RegExp(`^${journey.stored}`)),
+          indicatorsScoresWithId: t.indicators.map((indicatorId) => ({ indicatorId, score: 0 })),
+          completedActivities: [],
+        },
+      ]);
+      const toggle = page.getByRole('switch', { name: t.profile.notificationsFieldHeading });
+      await expect(toggle).not.toBeChecked();
+      if (journey.notifications) await toggle.check();
+      await look(page, `${lang}-profile-preferences`);
+      await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
+
+      // Welcome, then home
+      await expect(page.getByRole('heading', { name: t.welcomeTitle(PARENT) })).toBeVisible();
+      await look(page, `${lang}-welcome`);
+      await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+      await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+
+      const stored = await storedUser(page);
+      expect(stored).toMatchObject({
+        lang,
+        deviceLang: journey.device,
+        isOnboarded: true,
+        receiveNotifs: journey.notifications,
+        name: PARENT,
+        children: [
+          {
+            name: CHILD,
+            birthMonthISO: expect.stringMatching(new RegExp(`^${journey.stored}`)),
+            completedActivities: [],
+          },
+        ],
+      });
+      // Once onboarded, the app's one-time rebuild of the scores from the (empty) history may have
+      // run; either way no indicator has a point yet.
+      expect((stored.children?.[0] as { indicatorsScoresWithId?: { score: number }[] }).indicatorsScoresWithId?.every((s) => s.score === 0)).toBe(true);
+      // The web build is never granted the permission: asking for notifications registers nothing.
+      expect(await readPreference(page, 'push_token')).toBeNull();
+
+      const step = (action: string, label: string) => ({ name: 'PAGE_ONBOARDING', type: 'interaction', category: 'profile_setup', action, label });
+      const wanted = ['Onboarding', 'PAGE_LOCALE_SELECT', 'PAGE_ONBOARDING', 'PAGE_WELCOME'];
+      const journeyEvents = async () =>
+        (await analyticsEvents())
+          .filter((e) => wanted.includes(e.name))
+          .map((e) => ({ name: e.name, type: e.attributes.type, category: e.attributes.category, action: e.attributes.action, label: e.attributes.label }));
+      await expect
+        .poll(journeyEvents)
+        .toEqual([
+          { name: 'Onboarding', type: undefined, category: undefined, action: undefined, label: undefined },
+          { name: 'PAGE_LOCALE_SELECT', type: 'interaction', category: 'locale', action: 'next', label: lang },
+          step('next', 'Step-1'),
+          step('next', 'Step-2'),
+          step('continue', 'receive_notifications'),
+          { name: 'PAGE_WELCOME', type: 'interaction', category: 'welcome', action: 'click', label: 'PAGE_HOME' },
+        ]);
+
+      // Within three sync passes the server holds the user and the child, without their names
+      const childOnServer = async () => {
+        const remote = await serverCopy(request, stack.api, await storedUser(page));
+        return ((remote?.children ?? []) as Json[]).length;
+      };
+      for (let pass = 0; pass < 3 && (await childOnServer()) === 0; pass++) {
+        await page.clock.runFor(10_000);
+        await expect.poll(async () => (await storedUser(page)).token !== undefined).toBe(true);
+      }
+      await expect.poll(childOnServer).toBe(1);
+      const synced = await storedUser(page);
+      const remote = await serverCopy(request, stack.api, synced);
+      expect(remote).toMatchObject({
+        id: synced.id,
+        name: NAME_PLACEHOLDER,
+        is_onboarded: true,
+        locale: lang,
+        children: [{ id: synced.children?.[0]?.id, name: NAME_PLACEHOLDER, dob: expect.stringMatching(new RegExp(`^${journey.stored}`)) }],
+      });
+      expect(requestsCarrying(requests, [PARENT, CHILD])).toEqual([]);
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ways out of profile creation
+
+test.describe('a family in profile creation', () => {
+  test.use({ reducedMotion: 'reduce' });
+  const returning = { id: null, isOnboarded: false, lang: 'en-AU', deviceLang: 'en-AU', deviceTimeZone: ZONE };
+
+  test('changes the language from step 1 and is back at the language list', async ({ page, seedUser, checkA11y, analyticsEvents }) => {
+    const t = textsOf('en-AU');
+    await seedUser(page, returning);
+    // a family that chose its language earlier reopens the app on the first profile step
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    await page.getByRole('button', { name: t.general.changeLanguageLabel }).click();
+
+    await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await checkA11y(page);
+    expect(await storedUser(page)).not.toHaveProperty('lang');
+    await expect
+      .poll(async () => (await analyticsEvents()).filter((e) => e.name === 'PAGE_ONBOARDING').map((e) => [e.attributes.action, e.attributes.label]))
+      .toEqual([['back', 'change_language']]);
+  });
+
+  test('skips from step 2, lands on welcome without names, and takes the tour', async ({ page, seedUser, checkA11y, analyticsEvents }) => {
+    const t = textsOf('en-AU');
+    await seedUser(page, returning);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.profile.childsDetailsPageHeadingNoName })).toBeVisible();
+    await page.getByLabel(t.profile.childsNameFieldHeading).fill(CHILD);
+    await page.getByRole('button', { name: t.general.skipButtonLabel }).click();
+
+    await expect(page.getByRole('heading', { name: t.welcomeFallback })).toBeVisible();
+    await checkA11y(page);
+    await expect.poll(async () => (await storedUser(page)).isOnboarded).toBe(true);
+    // The child is left without name or birth month; none of its scores has a point.
+    const [child] = (await storedUser(page)).children as { indicatorsScoresWithId?: { score: number }[] }[];
+    expect(Object.keys(child).sort()).toEqual(['completedActivities', 'indicatorsScoresWithId']);
+    expect(child.indicatorsScoresWithId?.every((s) => s.score === 0)).toBe(true);
+
+    await page.getByRole('button', { name: t.welcomeButtons.takeTheTourButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.tour })).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await analyticsEvents()).filter((e) => ['PAGE_ONBOARDING', 'PAGE_WELCOME'].includes(e.name)).map((e) => [e.name, e.attributes.action, e.attributes.label]),
+      )
+      .toEqual([
+        ['PAGE_ONBOARDING', 'next', 'Step-1'],
+        ['PAGE_ONBOARDING', 'skip', 'Step-2'],
+        ['PAGE_WELCOME', 'click', 'PAGE_TOUR'],
+      ]);
+  });
+});
