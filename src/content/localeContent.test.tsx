@@ -146,6 +146,19 @@ describe('content bundles', () => {
     await waitFor(() => expect(fakes.localCache.getItem('s3d_4_cache_LOCALE_fa-AF')).not.toBeNull());
   });
 
+  it('shows the content when the local cache is full, reports it, and copies the bundle on a later refresh', async () => {
+    const fakes = installFakePlatform();
+    serveCdn(fakes, '1.0.0');
+    fakes.localCache.full = true;
+    startApp('en-AU');
+    expect(await screen.findByText('locale en-AU 1.0.0')).toBeInTheDocument();
+    await waitFor(() => expect(fakes.errorReporter.messages()).toContain('Content cache write failed'));
+
+    fakes.localCache.full = false;
+    await act(() => refresh());
+    await waitFor(() => expect(fakes.localCache.getItem('s3d_4_cache_LOCALE_en-AU')).not.toBeNull());
+  });
+
   it('shows nothing in place of a locale bundle that neither the CDN nor the cache has', async () => {
     const fakes = installFakePlatform();
     serveCdn(fakes, '1.0.0');
