@@ -1,0 +1,98 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { SWRConfig } from 'swr';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../config';
+import { createAppStore, setUser } from '../../core/AppState';
+import { installFakePlatform } from '../../platform/fakePlatform';
+import { jsonResponse } from '../../platform/http';
+import { SplashScreen } from './SplashScreen';
+
+const settings = config as { ENV: string };
+beforeEach(() => {
+  settings.ENV = 'production';
+});
+afterEach(() => {
+  settings.ENV = 'development';
+  cleanup();
+});
+
+const logos = (name: string) => ({ logo: [{ path: `logos/${name}.svg` }], logoLight: [{ path: `logos/${name}-light.svg` }] });
+const BUNDLE = {
+  globalSets: [
+    { __typename: 'general_GlobalSet', language: 'en-AU', broughtToYouByHeading: 'Brought to you by', partnersHeading: 'Our partners' },
+    {
+      __typename: 'topLevel_GlobalSet',
+      logoLight: [{ path: 'logos/app-light.svg', width: 320, height: 96 }],
+      alternativeText: 'Sprouvel',
+      majorPartners: [{ anchorId: 'kin', alternativeText: 'Kin Circle', ...logos('kin') }],
+      partners: [{ __typename: 'partners_partner_BlockType', alternativeText: 'Open Pages', ...logos('open') }],
+      hygieneNavigation: [{ __typename: 'hygieneNavigation_navigationItem_BlockType', entry: [{ slug: 'about-us', uid: 'about' }] }],
+    },
+  ],
+  entries: [{ __typename: 'dynamicSplash_dynamicSplash_Entry', tagline: 'Little moments, big learning' }],
+};
+
+function renderSplash({ isOnboarded = false, seenSplash = false } = {}) {
+  const fakes = installFakePlatform({ fakeClock: true });
+  fakes.http.handler = ({ url }) => {
+    if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
+    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(BUNDLE);
+    return jsonResponse({}, 404);
+  };
+  const store = createAppStore();
+  store.dispatch(setUser({ isOnboarded, lang: 'en-AU' }));
+  if (seenSplash) store.dispatch({ type: 'app/setAppFlags', payload: { seenSplash: true } });
+  render(
+    <Provider store={store}>
+      <SWRConfig value={{ provider: () => new Map(), shouldRetryOnError: false }}>
+        <MemoryRouter initialEntries={['/splash']}>
+          <Routes>
+            <Route path="/splash" element={<SplashScreen />} />
+            <Route path="/onboarding/welcome" element={<p>introduction</p>} />
+            <Route path="/home" element={<p>home screen</p>} />
+          </Routes>
+        </MemoryRouter>
+      </SWRConfig>
+    </Provider>,
+  );
+  const advance = (ms: number) => act(() => fakes.clock.advanceAsync(ms));
+  return { fakes, store, advance };
+}
+
+describe('SplashScreen in a release build', () => {
+  it('shows the light logo, the tagline and the major partners in light, unlinked, for five ticks of 625 ms', async () => {
+    const { store, advance } = renderSplash();
+    expect(await screen.findByRole('heading', { name: 'Little moments, big learning' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Sprouvel' })).toHaveAttribute('src', expect.stringMatching(/logos\/app-light\.svg$/));
+    const partner = screen.getByRole('link', { name: 'Kin Circle' });
+    expect(within(partner).getByRole('img')).toHaveAttribute('src', expect.stringMatching(/logos\/kin-light\.svg$/));
+    expect(partner).toHaveAttribute('href', '#');
+    expect(screen.queryByRole('img', { name: 'Open Pages' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Our partners' })).toBeNull();
+
+    await advance(625 * 4);
+    expect(screen.getByRole('heading', { name: 'Little moments, big learning' })).toBeInTheDocument();
+    expect(store.getState().app.seenSplash).toBeUndefined();
+    await advance(625);
+    expect(screen.getByText('introduction')).toBeInTheDocument();
+    expect(store.getState().app.seenSplash).toBe(true);
+  });
+
+  it.each([
+    // seen earlier in this run: at once, and home for an onboarded user
+    [true, true, 'home screen'],
+    [true, false, 'introduction'],
+  ])('seen before %s, onboarded %s: goes on at once to %s', async (seenSplash, isOnboarded, next) => {
+    const { fakes } = renderSplash({ seenSplash, isOnboarded });
+    expect(await screen.findByText(next)).toBeInTheDocument();
+    expect(fakes.clock.pending).toBe(0);
+  });
+});
+
+it('a development build goes on as soon as the bundle is there', async () => {
+  settings.ENV = 'development';
+  renderSplash();
+  expect(await screen.findByText('introduction')).toBeInTheDocument();
+});
