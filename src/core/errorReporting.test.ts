@@ -4,6 +4,20 @@ import { FakeErrorReporter } from '../platform/errorReporter';
 import { installErrorReporting, personalTextsOf } from './errorReporting';
 
 describe('installErrorReporting', () => {
+  it('loads the reporting SDK only when there is something to report', async () => {
+    let loads = 0;
+    const installed = installErrorReporting({ dsn: 'http://key@localhost:9/1' }, async () => {
+      loads += 1;
+      return { createSentryErrorReporter: () => new FakeErrorReporter() };
+    });
+    await Promise.resolve();
+    expect(loads).toBe(0);
+    platform.errorReporter.report('Error decoding JSON from storage');
+    platform.errorReporter.report('App failed to boot');
+    await installed;
+    expect(loads).toBe(1);
+  });
+
   it('hands reports made while the reporter loads to it once it is there, then reports directly', async () => {
     const real = new FakeErrorReporter();
     let loaded!: () => void;

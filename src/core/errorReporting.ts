@@ -10,9 +10,13 @@ export class QueuedErrorReporter implements ErrorReporter {
   private queue: ReportedError[] = [];
   private target: ErrorReporter | undefined;
 
+  /** `onFirstReport` runs once, when the first report arrives before a target exists. */
+  constructor(private readonly onFirstReport: () => void = () => {}) {}
+
   report(message: string, failure?: unknown, extra?: Record<string, unknown>): void {
-    if (this.target) this.target.report(message, failure, extra);
-    else if (this.queue.length < QUEUE_LIMIT) this.queue.push({ message, failure, extra });
+    if (this.target) return this.target.report(message, failure, extra);
+    if (this.queue.length < QUEUE_LIMIT) this.queue.push({ message, failure, extra });
+    if (this.queue.length === 1) this.onFirstReport();
   }
 
   forwardTo(target: ErrorReporter): void {
@@ -37,17 +41,21 @@ export function personalTextsOf(user: UserRecord): string[] {
 type LoadReporter = () => Promise<{ createSentryErrorReporter: (options: SentryReporterOptions) => ErrorReporter }>;
 
 /**
- * Installs the real error reporter when a reporting address is configured. The SDK loads apart
- * from the start path; reports made meanwhile (a corrupt record found during boot) wait for it.
+ * Installs the real error reporter when a reporting address is configured. The SDK stays off the
+ * start path: it loads with the first report, which waits in the queue meanwhile. The result settles
+ * once the SDK is in place (or could not be loaded).
  */
 export function installErrorReporting(
   options: SentryReporterOptions,
   load: LoadReporter = () => import('../platform/sentryErrorReporter'),
 ): Promise<void> {
   if (!options.dsn) return Promise.resolve();
-  const queued = new QueuedErrorReporter();
+  let startLoading!: () => void;
+  const firstReport = new Promise<void>((resolve) => (startLoading = resolve));
+  const queued = new QueuedErrorReporter(() => startLoading());
   installPlatform({ errorReporter: queued });
-  return load()
+  return firstReport
+    .then(load)
     .then(({ createSentryErrorReporter }) => {
       const reporter = createSentryErrorReporter(options);
       queued.forwardTo(reporter);
