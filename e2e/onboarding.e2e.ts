@@ -198,7 +198,7 @@ const JOURNEYS: Journey[] = [
     stored: '2021-06-08',
     ageNote: true,
     notifications: false,
-    screenshots: false,
+    screenshots: true,
   },
 ];
 
