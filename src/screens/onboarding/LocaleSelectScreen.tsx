@@ -9,7 +9,7 @@ import { firstOf } from '../../content/firstOf';
 import { useGlobalContent } from '../../content/globalContent';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import type { LocaleInfo } from '../../content/localeCatalogue';
-import { FALLBACK_LOCALE, localeByLang, useAvailableLocales, useCurrentLocale } from '../../content/localeCatalogue';
+import { localeByLang, useAvailableLocales, useCurrentLocale } from '../../content/localeCatalogue';
 import type { GeneralGlobalSet, GlobalContent } from '../../content/model';
 import { Button } from '../../shell/controls/Button';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
@@ -91,7 +91,7 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
                       name="locale"
                       value={locale.lang}
                       checked={locale.lang === selected.lang}
-                      onChange={() => setPicked(localeByLang(locales, locale.lang) ?? FALLBACK_LOCALE)}
+                      onChange={() => setPicked(localeByLang(locales, locale.lang))}
                     />
                     <span dir={locale.dir} lang={locale.lang}>
                       {label}
