@@ -304,6 +304,7 @@ for (const journey of JOURNEYS) {
       await expect(toggle).not.toBeChecked();
       if (journey.notifications) await toggle.check();
       await look(page, `${lang}-profile-preferences`);
+      const onboardedAt = requests.length;
       await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
 
       // Welcome, then home
@@ -356,11 +357,18 @@ for (const journey of JOURNEYS) {
         const remote = await serverCopy(request, stack.api, await storedUser(page));
         return ((remote?.children ?? []) as Json[]).length;
       };
-      for (let pass = 0; pass < 3 && (await childOnServer()) === 0; pass++) {
+      // Every pass starts by registering the user or reading it back.
+      const passesSinceOnboarded = () =>
+        requests
+          .slice(onboardedAt)
+          .filter((r) => (r.method === 'POST' && r.url === `${stack.api}/v1/user`) || (r.method === 'GET' && /\/v1\/user\/\d+$/.test(r.url))).length;
+      while ((await childOnServer()) === 0 && passesSinceOnboarded() < 3) {
+        const before = passesSinceOnboarded();
         await page.clock.runFor(10_000);
-        await expect.poll(async () => (await storedUser(page)).token !== undefined).toBe(true);
+        await expect.poll(passesSinceOnboarded).toBeGreaterThan(before);
       }
       await expect.poll(childOnServer).toBe(1);
+      expect(passesSinceOnboarded()).toBeLessThanOrEqual(3);
       const synced = await storedUser(page);
       const remote = await serverCopy(request, stack.api, synced);
       expect(remote).toMatchObject({
