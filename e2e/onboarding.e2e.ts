@@ -147,6 +147,8 @@ interface Journey {
   stored: string;
   ageNote: boolean;
   notifications: boolean;
+  /** How the family leaves the welcome screen for home. */
+  leaveWelcome: 'home' | 'close';
   screenshots: boolean;
 }
 
@@ -165,6 +167,7 @@ const JOURNEYS: Journey[] = [
     stored: '2023-06',
     ageNote: false,
     notifications: true,
+    leaveWelcome: 'home',
     screenshots: true,
   },
   {
@@ -184,6 +187,7 @@ const JOURNEYS: Journey[] = [
     stored: '2022-08',
     ageNote: false,
     notifications: false,
+    leaveWelcome: 'home',
     screenshots: true,
   },
   {
@@ -198,6 +202,7 @@ const JOURNEYS: Journey[] = [
     stored: '2021-06-08',
     ageNote: true,
     notifications: false,
+    leaveWelcome: 'close',
     screenshots: true,
   },
 ];
@@ -310,7 +315,8 @@ for (const journey of JOURNEYS) {
       // Welcome, then home
       await expect(page.getByRole('heading', { name: t.welcomeTitle(PARENT) })).toBeVisible();
       await look(page, `${lang}-welcome`);
-      await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+      if (journey.leaveWelcome === 'home') await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+      else await page.getByRole('button', { name: t.general.closeButtonLabel }).click();
       await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
 
@@ -349,7 +355,9 @@ for (const journey of JOURNEYS) {
           step('next', 'Step-1'),
           step('next', 'Step-2'),
           step('continue', 'receive_notifications'),
-          { name: 'PAGE_WELCOME', type: 'interaction', category: 'welcome', action: 'click', label: 'PAGE_HOME' },
+          journey.leaveWelcome === 'home'
+            ? { name: 'PAGE_WELCOME', type: 'interaction', category: 'welcome', action: 'click', label: 'PAGE_HOME' }
+            : { name: 'PAGE_WELCOME', type: 'interaction', category: 'welcome', action: 'close', label: 'PAGE_WELCOME' },
         ]);
 
       // Within three sync passes the server holds the user and the child, without their names
