@@ -113,9 +113,10 @@ async function choose(page: Page, kind: BirthMonthChoice['kind'], column: 'month
 }
 
 /** Picks the birth month as a parent would: a change of mind first (cancelled), then the real one. */
-async function pickBirthMonth(page: Page, row: Locator, choice: BirthMonthChoice, general: Record<string, string>, look: Look, lang: string) {
+async function pickBirthMonth(page: Page, row: Locator, sheetName: string, choice: BirthMonthChoice, general: Record<string, string>, look: Look, lang: string) {
   const before = await row.textContent();
   await row.click();
+  await expect(page.getByRole('dialog', { name: sheetName })).toBeVisible();
   await expect(monthColumn(page, choice.kind)).toBeVisible();
   await choose(page, choice.kind, 'month', choice.cancelledMonth);
   await page.getByRole('button', { name: general.cancelButtonLabel, exact: true }).click();
@@ -285,7 +286,7 @@ for (const journey of JOURNEYS) {
       await page.getByLabel(t.profile.childsNameFieldHeading).fill(CHILD);
       const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
       await expect(row).toHaveText(t.profile.childsBirthMonthFieldPlaceholder);
-      await pickBirthMonth(page, row, journey.birthMonth, t.general, look, lang);
+      await pickBirthMonth(page, row, t.profile.childsBirthMonthFieldHeading, journey.birthMonth, t.general, look, lang);
       await expect(row).toHaveText(journey.label);
       const note = page.getByText(t.fill(t.profile.ageDisclaimer, { age: 5 }));
       if (journey.ageNote) await expect(note).toBeVisible();

@@ -263,6 +263,8 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
         initialBreakpoint={1}
         handle={false}
         className="sp-picker-sheet"
+        // Ionic hands the host's aria-label to the dialog inside it
+        aria-label={texts?.childsBirthMonthFieldHeading || undefined}
         onDidDismiss={() => setPickerOpen(false)}
       >
         {pickerOpen ? (
