@@ -1,18 +1,9 @@
 import { NAME_PLACEHOLDER } from '../../src/sync/NAME_PLACEHOLDER';
-import type { Queryable } from './database';
+import type { UserPayload } from '../../src/sync/apiTypes';
+import type { Queryable, SqlValue } from './database';
 
 /** The user's settings as the app sends them (wire names). `name` is only looked at, never kept. */
-export interface UserFields {
-  name: string | null;
-  is_onboarded: boolean;
-  locale: string;
-  notifications: boolean;
-  push_token: string | null;
-  device_timezone: string;
-  device_os?: string;
-  device_model?: string;
-  device_version?: string;
-}
+export type UserFields = UserPayload;
 
 export interface ChildFields {
   name: string | null;
@@ -150,18 +141,7 @@ export class ApiStore {
       `INSERT INTO users (token_hash, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
        RETURNING ${USER_COLUMNS}`,
-      [
-        tokenHash,
-        nameGiven(fields.name),
-        fields.is_onboarded,
-        fields.locale,
-        fields.notifications,
-        fields.push_token,
-        fields.device_timezone,
-        fields.device_os ?? null,
-        fields.device_model ?? null,
-        fields.device_version ?? null,
-      ],
+      [tokenHash, ...userValues(fields)],
     );
     return remoteUser(row);
   }
@@ -200,18 +180,7 @@ export class ApiStore {
          updated_at = now()
        WHERE id = $1
        RETURNING ${USER_COLUMNS}`,
-      [
-        userId,
-        nameGiven(fields.name),
-        fields.is_onboarded,
-        fields.locale,
-        fields.notifications,
-        fields.push_token,
-        fields.device_timezone,
-        fields.device_os ?? null,
-        fields.device_model ?? null,
-        fields.device_version ?? null,
-      ],
+      [userId, ...userValues(fields)],
     );
     return row && remoteUser(row);
   }
@@ -261,4 +230,19 @@ export class ApiStore {
     );
     return row && remotePlan(row);
   }
+}
+
+/** The user's settings in the column order both the insert and the update use. */
+function userValues(fields: Omit<UserFields, 'device_timezone'> & { device_timezone: string | null }): SqlValue[] {
+  return [
+    nameGiven(fields.name),
+    fields.is_onboarded,
+    fields.locale,
+    fields.notifications,
+    fields.push_token,
+    fields.device_timezone,
+    fields.device_os ?? null,
+    fields.device_model ?? null,
+    fields.device_version ?? null,
+  ];
 }
