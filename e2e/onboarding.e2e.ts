@@ -1,7 +1,8 @@
 /**
  * The first minutes of a new family: the language list, the splash, the three introduction screens,
- * the three profile steps and the welcome screen, then home; in English, Dari and Amharic. Every
- * screen is scanned for accessibility; the English and Dari screens are photographed.
+ * the three profile steps and the welcome screen, then home; in English, Dari, Amharic and Tok Pisin,
+ * which between them use the three kinds of birth-month picker. Every screen is scanned for
+ * accessibility; the English, Dari and Amharic screens are photographed.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -206,6 +207,21 @@ const JOURNEYS: Journey[] = [
     leaveWelcome: 'close',
     screenshots: true,
   },
+  {
+    lang: 'tk-PG',
+    device: 'tk-PG',
+    country: 'PG',
+    list: ['Tok Pisin', 'English'],
+    dir: 'ltr',
+    // the platform has no Tok Pisin month names: the app's own list
+    birthMonth: { kind: 'columns', month: 'Jun', year: '2023', cancelledMonth: 'Mars' },
+    label: 'Jun 2023',
+    stored: '2023-06-01',
+    ageNote: false,
+    notifications: false,
+    leaveWelcome: 'home',
+    screenshots: false,
+  },
 ];
 
 for (const journey of JOURNEYS) {
@@ -244,13 +260,14 @@ for (const journey of JOURNEYS) {
         ['دری', 'rtl', 'fa-AF'],
         ['English', 'ltr', 'en-AU'],
         ['አማርኛ', 'ltr', 'am-ET'],
+        ['Tok Pisin', 'ltr', 'tk-PG'],
       ].filter(([name]) => journey.list.includes(name))) {
         await expect(languages.getByText(name, { exact: true })).toHaveAttribute('dir', dir);
         await expect(languages.getByText(name, { exact: true })).toHaveAttribute('lang', tag);
       }
       await look(page, `${lang}-language-list`);
       // The screen's texts follow the language chosen in the list
-      const other = textsOf({ English: 'en-AU', دری: 'fa-AF', አማርኛ: 'am-ET' }[journey.list[1]] as string);
+      const other = textsOf({ English: 'en-AU', دری: 'fa-AF', አማርኛ: 'am-ET', 'Tok Pisin': 'tk-PG' }[journey.list[1]] as string);
       await languages.getByRole('radio', { name: journey.list[1] }).check();
       await expect(page.getByRole('heading', { name: other.general.selectLanguageLabel })).toBeVisible();
       await languages.getByRole('radio', { name: journey.list[0] }).check();
