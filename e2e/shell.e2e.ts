@@ -136,7 +136,9 @@ for (const { lang, dir, country } of [
     await expect
       .poll(async () => {
         const names = (await analyticsEvents()).map((event) => `${event.name}:${event.attributes.category ?? ''}`);
-        return ['open app:', 'PAGE_HOME:menu_bottom', 'PAGE_MENU:menu_side'].every((wanted) => names.includes(wanted));
+        // batches arrive in their own time: wait for every menu tap, not just the first
+        const menuTaps = names.filter((name) => name.startsWith('PAGE_MENU:')).length;
+        return ['open app:', 'PAGE_HOME:menu_bottom', 'PAGE_MENU:menu_side'].every((wanted) => names.includes(wanted)) && menuTaps >= rowNames.length;
       })
       .toBe(true);
     const events = await analyticsEvents();
