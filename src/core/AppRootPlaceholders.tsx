@@ -32,6 +32,3 @@ export function useUpdateCheckPlaceholder(): {
 } {
   return { majorVersionUpdate: false, minorVersionUpdate: false, majorAlert: null, minorAlert: null };
 }
-
-/** Until push notifications land: the periodic registration check. */
-export function checkPushRegistrationPlaceholder(): void {}
