@@ -80,6 +80,17 @@ describe('UserService boot', () => {
     expect(errorReporter.messages()).toEqual(reports);
   });
 
+  it.each([
+    ['without the flag', { lang: 'en-AU', children: 'x' }, false],
+    ['with a text for the flag', { lang: 'en-AU', isOnboarded: 'true' }, false],
+    ['with a number for the flag', { lang: 'en-AU', isOnboarded: 1 }, false],
+  ])('keeps a stored record %s but stores and publishes it as not onboarded, so boot ends', async (_case, stored, isOnboarded) => {
+    const { service, store, storedUser } = setUp(JSON.stringify(stored));
+    await service.boot();
+    expect(store.getState().user).toStrictEqual({ ...stored, isOnboarded });
+    expect(storedUser()).toStrictEqual({ ...stored, isOnboarded });
+  });
+
   it('fails when storage cannot be read, publishing nothing', async () => {
     const { service, store, preferences } = setUp(onboarded);
     preferences.failNext('get', 'USER');

@@ -122,8 +122,11 @@ export class UserService {
   private async readOrCreate(): Promise<UserRecord> {
     const stored = await storageGetJson<unknown>(USER_KEY);
     // Valid JSON that is not a record (a number, a list) can only be damage: start afresh.
-    if (isRecord(stored)) return this.publish(stored as UserRecord);
-    return this.writeAndPublish(await this.createInitialUser());
+    if (!isRecord(stored)) return this.writeAndPublish(await this.createInitialUser());
+    if (typeof stored.isOnboarded === 'boolean') return this.publish(stored as UserRecord);
+    // Views read an absent flag as "not loaded yet" and would wait for ever: a damaged record keeps
+    // its fields but counts as not onboarded, stored so, so that the next change starts from it.
+    return this.writeAndPublish({ ...(stored as UserRecord), isOnboarded: stored.isOnboarded === true });
   }
 
   private async writeAndPublish(record: UserRecord): Promise<UserRecord> {
