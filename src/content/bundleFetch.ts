@@ -5,6 +5,7 @@ import type { ContentResult } from './fetchWithLocalFallback';
 import { fetchWithLocalFallback, splitFetchKey } from './fetchWithLocalFallback';
 import type { ContentRun } from './contentRun';
 import { useContentRun, writeCachedDocument } from './contentRun';
+import { dropStrayRecords } from './dropStrayRecords';
 
 type Slot = 'lastGlobalUrl' | 'lastLocaleUrl';
 
@@ -17,6 +18,8 @@ const sameResult = (a: ContentResult<unknown> | undefined, b: ContentResult<unkn
  */
 export async function fetchBundle<T>(key: string, run: ContentRun, slot: Slot): Promise<ContentResult<T> | undefined> {
   const result = await fetchWithLocalFallback<T>(key);
+  // Where the bundles enter: no view may meet a record where it shows a text.
+  if (result) dropStrayRecords(result.data);
   const parts = splitFetchKey(key);
   if (result?.type === 'remote' && parts && run[slot] !== parts.url) {
     run[slot] = parts.url;
