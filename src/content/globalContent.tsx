@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { ContentErrorView } from './ContentErrorView';
 import { useGlobalBundle } from './globalBundle';
 import { LoadingIndicator } from './LoadingIndicator';
 import type { GlobalContent } from './model';
@@ -8,7 +9,7 @@ import type { GlobalContent } from './model';
 export interface ContentHandle<T> {
   /** The document, or null while it is loading or could not be had. */
   data: T | null;
-  /** The view to show now: `view` once the content is there, a loading view before, nothing after a failure. */
+  /** The view to show now: `view` once the content is there, a loading view before, the fallback message after a failure. */
   swapper: (view: ReactNode) => ReactNode;
 }
 
@@ -18,7 +19,7 @@ export function useGlobalContent(): ContentHandle<GlobalContent> {
   const data = result?.data ?? null;
   const failed = error !== undefined;
   const swapper = useCallback(
-    (view: ReactNode): ReactNode => (data ? view : failed ? null : <LoadingIndicator fullScreen />),
+    (view: ReactNode): ReactNode => (data ? view : failed ? <ContentErrorView /> : <LoadingIndicator fullScreen />),
     [data, failed],
   );
   return useMemo(() => ({ data, swapper }), [data, swapper]);

@@ -159,7 +159,7 @@ describe('content bundles', () => {
     await waitFor(() => expect(fakes.localCache.getItem('s3d_4_cache_LOCALE_en-AU')).not.toBeNull());
   });
 
-  it('shows nothing in place of a locale bundle that neither the CDN nor the cache has', async () => {
+  it('shows the fallback message in place of a locale bundle that neither the CDN nor the cache has', async () => {
     const fakes = installFakePlatform();
     serveCdn(fakes, '1.0.0');
     const cdn = fakes.http.handler;
@@ -170,5 +170,16 @@ describe('content bundles', () => {
     await act(async () => undefined);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/^locale/)).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Error loading content');
+  });
+
+  it('shows the fallback message in place of a global bundle that neither the CDN nor the cache has', async () => {
+    const fakes = installFakePlatform();
+    serveCdn(fakes, '1.0.0');
+    const cdn = fakes.http.handler;
+    fakes.http.handler = (request) => (request.url.includes('/global/') ? jsonResponse({}, 503) : cdn(request));
+    startApp('en-AU');
+    expect(await screen.findByRole('status')).toHaveTextContent('Error loading content');
+    expect(screen.queryByText(/^global/)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { ContentErrorView } from './ContentErrorView';
 import { selectLang, useAppSelector } from '../core/AppState';
 import { useUiState } from '../core/UiStateContext';
 import type { ContentHandle } from './globalContent';
@@ -20,7 +21,7 @@ export function useLocaleContent(): ContentHandle<ContentBundle> {
   }, [data, handleFullScreenLoaderOn]);
 
   const swapper = useCallback(
-    (view: ReactNode): ReactNode => (data ? view : failed ? null : <LoadingAnimationView />),
+    (view: ReactNode): ReactNode => (data ? view : failed ? <ContentErrorView /> : <LoadingAnimationView />),
     [data, failed],
   );
   return useMemo(() => ({ data, swapper }), [data, swapper]);
