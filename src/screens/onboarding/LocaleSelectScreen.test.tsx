@@ -125,7 +125,7 @@ describe('LocaleSelectScreen', () => {
     expect(names()).toEqual(['English', 'ar-AE']);
   });
 
-  it('with no language offered selects nothing and shows neither body nor button', async () => {
+  it('with no language offered selects nothing and shows neither body nor button, only the fallback message', async () => {
     const { fakes, eventNames } = renderScreen({ country: 'XX', sets: [general('en-AU', 1)], user: newUser });
     await waitFor(() => expect(eventNames()).toEqual(['Onboarding']));
     await waitFor(() => expect(fakes.http.requests.map((r) => r.url).filter((url) => url.endsWith('/global.json'))).toHaveLength(1));
@@ -133,5 +133,6 @@ describe('LocaleSelectScreen', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Error loading content');
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { selectDeviceLang, useAppSelector } from '../../core/AppState';
 import { useApp } from '../../core/useApp';
+import { ContentErrorView } from '../../content/ContentErrorView';
 import { useCountryDetection } from '../../content/countryDetection';
 import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf } from '../../content/firstOf';
@@ -71,6 +72,8 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
   };
 
   const illustration = globalAssetUrl(firstOf(texts?.languageIllustration)?.path) || fallbackIllustration;
+  // Content that offers no language here would leave nothing to choose and an empty page.
+  if (list.length === 0) return <ContentErrorView />;
 
   return (
     <IonContent>
