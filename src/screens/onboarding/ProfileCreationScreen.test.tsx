@@ -36,25 +36,25 @@ const PROFILE_TEXTS = {
   childsNameFieldHeading: 'Child name',
 };
 
-function bundle(settings: object) {
+function bundle(settings: object | null, withoutGeneral = false) {
   return {
-    globalSets: [
+    globalSets: withoutGeneral ? [] : [
       { __typename: 'general_GlobalSet', language: 'en-AU', nextButtonLabel: 'Next', backButtonLabel: 'Back', skipButtonLabel: 'Skip', changeLanguageLabel: 'Change language' },
     ],
     entries: [
-      { __typename: 'settings_settings_Entry', ...settings },
+      ...(settings ? [{ __typename: 'settings_settings_Entry', ...settings }] : []),
       { __typename: 'activityPlannerIndicators_activityPlannerIndicators_Entry', uid: 'words' },
     ],
   };
 }
 
-function renderWizard(path: string, settings: object, user: UserRecord = { id: null, isOnboarded: false, lang: 'en-AU' }) {
+function renderWizard(path: string, settings: object | null, user: UserRecord = { id: null, isOnboarded: false, lang: 'en-AU' }, withoutGeneral = false) {
   const fakes = installFakePlatform({ preferences: { USER: JSON.stringify(user) } });
   fakes.http.handler = ({ url }) => {
     if (url.endsWith('/user/find-country')) return jsonResponse({ data: { country_code: 'AU' } });
     if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
     if (url.endsWith('/1.0.0/data/global/global.json')) return jsonResponse(GLOBAL);
-    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(bundle(settings));
+    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(bundle(settings, withoutGeneral));
     return jsonResponse({}, 404);
   };
   const store = createAppStore();
@@ -87,6 +87,16 @@ describe('ProfileCreationScreen', () => {
     await userEvent.click(next);
     await waitFor(() => expect(stored().name).toBe('Ana'));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no settings entry', null, false],
+    ['no general set', { profileCreation: [PROFILE_TEXTS] }, true],
+  ])('with a bundle that has %s shows the fallback message instead of waiting for ever, and reports it', async (_case, settings, withoutGeneral) => {
+    const { fakes } = renderWizard('/profile/1', settings, undefined, withoutGeneral);
+    expect(await screen.findByRole('status')).toHaveTextContent('Error loading content');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(fakes.errorReporter.messages()).toContain('Profile creation content missing'));
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useApp } from '../../core/useApp';
 import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
+import { ContentErrorView } from '../../content/ContentErrorView';
 import { LoadingIndicator } from '../../content/LoadingIndicator';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
@@ -58,7 +59,9 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
   const texts = firstOf(settings?.profileCreation);
   const note = firstOf(entriesOfType(bundle.entries, 'onboarding_onboarding_Entry'))?.simpleParagraph;
   const step = profileStepOf(currentPage);
-  const missing = settings !== undefined && texts === undefined;
+  // The bundle is there: a settings entry or general set it lacks will not arrive later.
+  const unusable = !settings || !general;
+  const missing = unusable || texts === undefined;
 
   useEffect(() => {
     if (missing) reportError(PROFILE_CONTENT_MISSING);
@@ -74,7 +77,7 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
     [app, recorder, navigate],
   );
 
-  if (!settings || !general) return <LoadingIndicator fullScreen />;
+  if (unusable) return <ContentErrorView />;
 
   const changeLabel = general.changeLanguageLabel ?? '';
   const pageProps = { texts, general, bundle, deps, step };
