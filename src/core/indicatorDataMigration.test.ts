@@ -58,6 +58,15 @@ describe('migrateIndicatorData', () => {
     const fields = migrateIndicatorData(record as unknown as UserRecord, catalogue);
     expect(fields?.children?.map((child) => child.indicatorsScoresWithId)).toEqual([[], []]);
   });
+
+  it('keeps list slots that are not children as they are, still migrating the others', () => {
+    const record = { isOnboarded: true, children: [null, 'x', { completedActivities: [done('sing')] }] };
+    const fields = migrateIndicatorData(record as unknown as UserRecord, catalogue);
+    expect(fields).toEqual({
+      indicatorDataVersion: 2,
+      children: [null, 'x', { completedActivities: [done('sing')], indicatorsScoresWithId: [{ indicatorId: 'A', score: 1 }, { indicatorId: 'B', score: 1 }] }],
+    });
+  });
 });
 
 describe('useIndicatorDataMigration', () => {

@@ -47,6 +47,8 @@ export function migrateIndicatorData(
   const fields: Pick<UserRecord, 'children' | 'indicatorDataVersion'> = { indicatorDataVersion: INDICATOR_DATA_VERSION };
   if (Array.isArray(record.children)) {
     fields.children = record.children.map((child) => {
+      // a slot that storage damaged into something other than a child stays as it is
+      if (typeof child !== 'object' || child === null || Array.isArray(child)) return child;
       const { indicatorsScores: _legacy, ...rest } = child;
       return { ...rest, indicatorsScoresWithId: rebuiltScores(child, byUid) };
     });
