@@ -25,4 +25,9 @@ describe('dates sent to and read from the server', () => {
     expect(ChildSync.getDate(text)).toBeNull();
     expect(toApiDate(text)).toBeNull();
   });
+
+  // a record damaged in storage: these once threw and stopped every synchronisation pass
+  it.each([12, true, {}, ['2024-05-01']])('a stored %j that is not a text gives null', (value) => {
+    expect(toApiDate(value as unknown as string)).toBeNull();
+  });
 });
