@@ -114,6 +114,20 @@ for (const { lang, dir, country } of [
     await page.keyboard.press('Escape');
     await expect(sideMenu(page)).toHaveCount(0);
 
+    // From the keyboard: Enter on more opens it, Tab starts at its close button, and after Escape
+    // the focus is back on more.
+    const more = tabBar(page).getByRole('button', { name: moreLabel });
+    await more.press('Enter');
+    await expect(menuRows(page).first()).toBeVisible();
+    await menuRightEdge(page);
+    await page.keyboard.press('Tab');
+    await expect(sideMenu(page).getByRole('button')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(menuRows(page).first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sideMenu(page)).toHaveCount(0);
+    await expect(more).toBeFocused();
+
     // Every row: settings, achievements, the information pages and the tour.
     await openMenu(page, moreLabel);
     const rowNames = (await menuRows(page).allInnerTexts()).map((text) => text.trim());
