@@ -433,6 +433,45 @@ test.describe('a family in profile creation', () => {
       .toEqual([['back', 'change_language']]);
   });
 
+  test('picks the birth month from the keyboard; Escape closes the sheet and the focus is back on its row', async ({ page, seedUser, checkA11y }) => {
+    const t = textsOf('en-AU');
+    await page.clock.install({ time: new Date('2026-05-15T10:00:00+10:00') });
+    await seedUser(page, returning);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    await page.getByRole('button', { name: t.general.nextButtonLabel }).press('Enter');
+    const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+    const sheet = page.getByRole('dialog', { name: t.profile.childsBirthMonthFieldHeading });
+    const month = page.getByRole('slider', { name: 'Select a month' });
+
+    // The sheet ignores taps outside it, but Escape leaves it as cancel does
+    await row.press('Enter');
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(row).toBeFocused();
+    await expect(row).toHaveText(t.profile.childsBirthMonthFieldPlaceholder);
+
+    // The wheel turns with the arrow keys; Tab goes month, year, cancel, confirm
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(month).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(month).toHaveAttribute('aria-valuetext', /April/);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('slider', { name: 'Select a year' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: t.general.cancelButtonLabel, exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: t.general.confirmButtonLabel, exact: true })).toBeFocused();
+    await checkA11y(page);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(row).toHaveText('April 2026');
+    await expect(row).toBeFocused();
+  });
+
   test('skips from step 2, lands on welcome without names, and takes the tour', async ({ page, seedUser, checkA11y, analyticsEvents }) => {
     const t = textsOf('en-AU');
     await seedUser(page, returning);

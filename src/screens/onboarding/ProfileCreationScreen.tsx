@@ -212,6 +212,16 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
     typeof child?.birthMonthISO === 'string' && child.birthMonthISO !== '' ? child.birthMonthISO : undefined,
   );
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The sheet ignores taps outside it, and Ionic then ignores Escape too; a keyboard user still
+  // needs a way out, the same as the picker's own cancel.
+  useEffect(() => {
+    if (!pickerOpen) return undefined;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setPickerOpen(false);
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [pickerOpen]);
   const locale = useCurrentLocale(true);
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
   const nameId = useId();
