@@ -157,12 +157,12 @@ function StepButtons({ step, general, save }: { step: ProfileStep; general: Gene
   return (
     <div className="sp-profile__buttons">
       {step > 1 ? (
-        <button type="button" className="sp-button sp-button--outline" onClick={() => navigate(stepPath(step - 1))}>
+        <button type="button" className="sp-button sp-button--outline sp-auto-size-text" onClick={() => navigate(stepPath(step - 1))}>
           <Icon name="chevron-back" size={20} />
           {general.backButtonLabel}
         </button>
       ) : null}
-      <button type="button" className="sp-button sp-profile__next" disabled={busy} onClick={() => void press()}>
+      <button type="button" className="sp-button sp-auto-size-text sp-profile__next" disabled={busy} onClick={() => void press()}>
         {last && busy ? <LoadingIndicator /> : null}
         {last ? general.getStartedButtonLabel : general.nextButtonLabel}
         {last ? null : <Icon name="chevron-forward" size={20} />}
