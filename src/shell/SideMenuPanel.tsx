@@ -2,6 +2,7 @@ import { IonMenu } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { Link } from 'react-router-dom';
 import { useApp } from '../core/useApp';
+import { textOf } from '../content/firstOf';
 import { useLocaleContent } from '../content/localeContent';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../telemetry/analyticsVocabulary';
 import { useEventRecorder } from '../telemetry/useEventRecorder';
@@ -26,6 +27,8 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
   const bundle = useLocaleContent().data;
   const recorder = useEventRecorder();
   const texts = generalSetOf(bundle);
+  // the menu is outside every screen's error boundary: only texts reach it
+  const menuLabel = textOf(texts.menuLabel);
 
   const attach = useCallback(
     (element: HTMLIonMenuElement | null) => {
@@ -50,7 +53,7 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
         type="overlay"
         menuId="sp-side-menu"
         contentId={contentId}
-        aria-label={texts.menuLabel || undefined}
+        aria-label={menuLabel}
         onIonDidClose={() => {
           app.menuRef.current = null;
           onClosed();
@@ -58,8 +61,8 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
       >
         <div className="sp-menu" dir={dir}>
           <div className="sp-menu__header">
-            <h2>{texts.menuLabel}</h2>
-            <button type="button" className="sp-menu__close" aria-label={texts.closeButtonLabel || 'Close'} onClick={() => void menu.current?.close()}>
+            <h2>{menuLabel}</h2>
+            <button type="button" className="sp-menu__close" aria-label={textOf(texts.closeButtonLabel) ?? 'Close'} onClick={() => void menu.current?.close()}>
               <Icon name="close" size={30} />
             </button>
           </div>

@@ -26,17 +26,17 @@ const BUNDLE = {
   ],
 };
 
-function serveCdn(fakes: FakePlatform) {
+function serveCdn(fakes: FakePlatform, bundle: object) {
   fakes.http.handler = ({ url }) => {
     if (url === `${CDN}/latest/app/v4.json`) return jsonResponse({ active: '1.0.0' });
-    if (url === `${BASE}/data/sites/en-AU/main.json`) return jsonResponse(BUNDLE);
+    if (url === `${BASE}/data/sites/en-AU/main.json`) return jsonResponse(bundle);
     return jsonResponse({}, 404);
   };
 }
 
-function renderTabBar({ loader = false } = {}) {
+function renderTabBar({ loader = false, bundle = BUNDLE as object } = {}) {
   const fakes = installFakePlatform();
-  serveCdn(fakes);
+  serveCdn(fakes, bundle);
   const store = createAppStore();
   store.dispatch(setUser({ isOnboarded: true, lang: 'en-AU' }));
   const menuToggle = vi.fn();
@@ -92,6 +92,13 @@ describe('TabBar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(menuToggle).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('link', { current: 'page' })).not.toBeInTheDocument();
+  });
+
+  it('names the more tab by its id when the menu label is not a text', async () => {
+    // a list of records renders as nothing React can show: it once took the whole app down
+    renderTabBar({ bundle: { ...BUNDLE, globalSets: [{ __typename: 'general_GlobalSet', menuLabel: [{ text: 'More' }] }] } });
+    expect(await screen.findByRole('link', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'more' })).toBeInTheDocument();
   });
 
   it('covers the screen with the loading animation while the loader flag is on', async () => {

@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { useApp } from '../core/useApp';
 import { useUiState } from '../core/UiStateContext';
+import { textOf } from '../content/firstOf';
 import { LoadingAnimationView } from '../content/LoadingAnimationView';
 import { useLocaleContent } from '../content/localeContent';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../telemetry/analyticsVocabulary';
@@ -48,7 +49,7 @@ export function TabBar() {
   }, [selected]);
 
   const labelOf = (tab: TabDefinition): string | undefined =>
-    tab.entryType ? tabLabelOf(bundle, tab.entryType) : generalSetOf(bundle).menuLabel;
+    tab.entryType ? tabLabelOf(bundle, tab.entryType) : textOf(generalSetOf(bundle).menuLabel);
 
   const recordTap = (label: string | undefined) => {
     void recorder.record(AnalyticsPage.PAGE_HOME, {
