@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { selectIsOnboarded, selectSeenSplash, setAppFlags, useAppDispatch, useAppSelector } from '../../core/AppState';
 import { entriesOfType } from '../../content/entriesOfType';
-import { firstOf } from '../../content/firstOf';
+import { firstOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
 import { platform } from '../../platform';
@@ -81,7 +81,7 @@ export function SplashScreen() {
   const topLevel = topLevelSetOf(data);
   const logo = firstOf(topLevel.logoLight);
   const logoUrl = globalAssetUrl(logo?.path);
-  const tagline = firstOf(entriesOfType(data?.entries, 'dynamicSplash_dynamicSplash_Entry'))?.tagline;
+  const tagline = textOf(firstOf(entriesOfType(data?.entries, 'dynamicSplash_dynamicSplash_Entry'))?.tagline);
 
   return (
     <IonPage>
