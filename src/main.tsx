@@ -37,7 +37,9 @@ const parts: Partial<AppParts> = { ...shellParts };
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  // A boundary that catches an error reports it with its fixed message and shows its stand-in;
+  // React's own console copy of the error is not wanted on top.
+  createRoot(root, { onCaughtError: () => undefined }).render(
     <Provider store={store}>
       <AppHost parts={parts} />
     </Provider>,

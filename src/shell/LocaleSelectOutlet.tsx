@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import { LoadingIndicator } from '../content/LoadingIndicator';
 import { LOCALE_SELECT_PATH, resolveLocaleSelect } from './routeMatching';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LocaleSelectScreen } from './screenTable';
 import './shell.css';
 
@@ -11,9 +12,11 @@ export function LocaleSelectOutlet() {
   if (resolveLocaleSelect(pathname) === 'redirect') return <Navigate replace to={LOCALE_SELECT_PATH} />;
   return (
     <div className="sp-outlet">
-      <Suspense fallback={<LoadingIndicator />}>
-        <LocaleSelectScreen />
-      </Suspense>
+      <ScreenErrorBoundary>
+        <Suspense fallback={<LoadingIndicator />}>
+          <LocaleSelectScreen />
+        </Suspense>
+      </ScreenErrorBoundary>
     </div>
   );
 }

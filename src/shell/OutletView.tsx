@@ -4,6 +4,7 @@ import { Navigate, Route, Routes, useLocation } from 'react-router-dom';
 import { LoadingIndicator } from '../content/LoadingIndicator';
 import { resolveOutlet } from './routeMatching';
 import type { OutletTable } from './routeMatching';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SCREENS } from './screenTable';
 import './shell.css';
 
@@ -22,11 +23,13 @@ export function OutletView({ table, inner }: { table: OutletTable; inner?: React
   if (!Screen) return null;
   return (
     <div className="sp-outlet">
-      <Suspense fallback={<LoadingIndicator />}>
-        <Routes>
-          <Route path={match?.prefix ? `${resolution.route}/*` : resolution.route} element={<Screen />} />
-        </Routes>
-      </Suspense>
+      <ScreenErrorBoundary resetKey={pathname}>
+        <Suspense fallback={<LoadingIndicator />}>
+          <Routes>
+            <Route path={match?.prefix ? `${resolution.route}/*` : resolution.route} element={<Screen />} />
+          </Routes>
+        </Suspense>
+      </ScreenErrorBoundary>
     </div>
   );
 }
