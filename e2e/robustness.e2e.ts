@@ -91,7 +91,8 @@ function* objectsIn(value: Json): Generator<JsonObject> {
 /** Sets `field` of every object that has it, at any depth. */
 function setEverywhere(document: Json, field: string, to: Json): Json {
   const copy = structuredClone(document);
-  for (const object of objectsIn(copy)) if (field in object) object[field] = to;
+  // every object first, so that the values put in are not visited themselves
+  for (const object of [...objectsIn(copy)]) if (field in object) object[field] = structuredClone(to);
   return copy;
 }
 
@@ -118,6 +119,7 @@ const LOCALE_DAMAGE: { name: string; damage: (bundle: Json) => Json; unusable?: 
     damage: (bundle) => SLIDE_LISTS.reduce((damaged, field, index) => setEverywhere(damaged, field, index % 2 ? 'slide' : { heading: 'slide' }), bundle),
   },
   { name: 'every displayTitle a record', damage: (bundle) => setEverywhere(bundle, 'displayTitle', { text: 'title' }) },
+  { name: 'every text of a few kinds a list of records', damage: (bundle) => ['displayTitle', 'heading', 'text', 'menuLabel', 'tagline', 'selectLanguageLabel', 'label', 'onboardingWelcomeHeading'].reduce((damaged, field) => setEverywhere(damaged, field, [{ text: field }]), bundle) },
   { name: 'entries that are not a list', damage: (bundle) => ({ ...(bundle as JsonObject), entries: { home: 'x' } }) },
   { name: 'a bundle that is a list', damage: () => [], unusable: true },
   ...[11, 23, 47].map((seed) => ({ name: `a third of the fields damaged at random (seed ${seed})`, damage: (bundle: Json) => damageRandomly(bundle, seed, 0.33) })),
@@ -254,17 +256,21 @@ test.describe('a damaged locale bundle', () => {
 // Damaged global bundles
 
 test.describe('a global bundle', () => {
-  for (const { name, damage } of [
-    { name: 'without countryLocales', damage: (global: Json) => ({ ...(global as JsonObject), countryLocales: null }) },
-    { name: 'whose countryLocales has an empty list of countries', damage: (global: Json) => setEverywhere(global, 'countryLocaleSettings', []) },
-    { name: 'whose countries offer no languages', damage: (global: Json) => setEverywhere(global, 'availableLocales', []) },
-    { name: 'whose countryLocales is a list of nulls', damage: (global: Json) => ({ ...(global as JsonObject), countryLocales: [null] }) },
-    { name: 'with a third of its fields damaged at random', damage: (global: Json) => damageRandomly(global, 3, 0.33) },
+  for (const { name, damage, offersNone } of [
+    { name: 'without countryLocales', damage: (global: Json) => ({ ...(global as JsonObject), countryLocales: null }), offersNone: true },
+    { name: 'whose countryLocales has an empty list of countries', damage: (global: Json) => setEverywhere(global, 'countryLocaleSettings', []), offersNone: true },
+    { name: 'whose countries offer no languages', damage: (global: Json) => setEverywhere(global, 'availableLocales', []), offersNone: true },
+    { name: 'whose countryLocales is a list of nulls', damage: (global: Json) => ({ ...(global as JsonObject), countryLocales: [null] }), offersNone: true },
+    { name: 'with a third of its fields damaged at random', damage: (global: Json) => damageRandomly(global, 3, 0.33), offersNone: false },
+    { name: 'that is a list', damage: () => [], offersNone: true },
   ]) {
-    test(`${name} still leaves the language screen showing something`, async ({ page, stack }) => {
+    test(`${name} still leaves the language screen showing something`, async ({ page, stack, shot }) => {
       await serveDamaged(page, stack.cdn, '/data/global/global.json', damage);
       await page.goto('/');
       await expectAScreen(page, 'the language screen');
+      // with no language to offer, the fallback message stands in for the choice
+      if (offersNone) await expect(page.getByRole('status')).toHaveText('Error loading content');
+      await shot(page, `robustness-global-${name.replace(/\W+/g, '-')}`);
     });
   }
 });
