@@ -62,6 +62,11 @@ describe('buildUserPayload', () => {
     expect(zone).not.toHaveBeenCalled();
   });
 
+  it.each([[42], [{}], [['Australia/Perth']], ['']])('before the device is ready a stored time zone %j that is no zone name is sent as UTC', async (deviceTimeZone) => {
+    world();
+    expect((await buildUserPayload(parent({ deviceTimeZone: deviceTimeZone as string }))).device_timezone).toBe('UTC');
+  });
+
   it('once ready sends the device facts, the platform lower-cased', async () => {
     const fakes = world({}, true);
     fakes.device.deviceInfo = { platform: 'iOS', model: 'iPhone15,2', osVersion: '18.1' };

@@ -34,7 +34,8 @@ export async function wireTimeZone(record: UserRecord): Promise<string> {
       zone = undefined;
     }
   }
-  if (zone === undefined) zone = record.deviceTimeZone;
+  // the stored zone of a record damaged in storage may be anything; the server takes only a text
+  if (zone === undefined && typeof record.deviceTimeZone === 'string') zone = record.deviceTimeZone;
   return zone ? zone : 'UTC';
 }
 
