@@ -34,11 +34,11 @@ const BUNDLE = {
   entries: [{ __typename: 'dynamicSplash_dynamicSplash_Entry', tagline: 'Little moments, big learning' }],
 };
 
-function renderSplash({ isOnboarded = false, seenSplash = false } = {}) {
+function renderSplash({ isOnboarded = false, seenSplash = false, bundle = BUNDLE as object } = {}) {
   const fakes = installFakePlatform({ fakeClock: true });
   fakes.http.handler = ({ url }) => {
     if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
-    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(BUNDLE);
+    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(bundle);
     return jsonResponse({}, 404);
   };
   const store = createAppStore();
@@ -78,6 +78,15 @@ describe('SplashScreen in a release build', () => {
     await advance(625);
     expect(screen.getByText('introduction')).toBeInTheDocument();
     expect(store.getState().app.seenSplash).toBe(true);
+  });
+
+  it('counts down as usual when the tagline is not a text, showing none', async () => {
+    // a list of records where a text belongs once took the splash, and the app with it, down
+    const { advance } = renderSplash({ bundle: { ...BUNDLE, entries: [{ __typename: 'dynamicSplash_dynamicSplash_Entry', tagline: [{ text: 'x' }] }] } });
+    expect(await screen.findByRole('img', { name: 'Sprouvel' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    await advance(625 * 5);
+    expect(screen.getByText('introduction')).toBeInTheDocument();
   });
 
   it.each([
