@@ -179,27 +179,36 @@ function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
   const stored = useAppSelector(selectUser).name;
   const [name, setName] = useState(() => (typeof stored === 'string' ? stored : ''));
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
-  const fieldId = useId();
   return (
     <>
       <TitleBlock picture={pictureOf(settings?.profileCreationIllustration)} title={texts?.adultsDetailsPageHeading ?? ''} />
       <Card>
-        <label htmlFor={fieldId} className="sp-profile__field-heading">
-          {texts?.adultsNameFieldHeading}
-        </label>
-        <input
-          id={fieldId}
-          className="sp-profile__input"
-          type="text"
-          value={name}
-          maxLength={NAME_MAX_LENGTH}
-          autoCapitalize="words"
-          autoComplete="given-name"
-          placeholder={texts?.adultsNameFieldPlaceholder}
-          onChange={(event) => setName(event.target.value)}
-        />
+        <NameField heading={texts?.adultsNameFieldHeading} placeholder={texts?.adultsNameFieldPlaceholder} autoComplete="given-name" value={name} onChange={setName} />
         <StepButtons step={step} general={general} save={() => saveParentStep(deps, name)} />
       </Card>
+    </>
+  );
+}
+
+/** A name typed by the parent: it stays on the device and is held at every keystroke. */
+function NameField(props: { heading?: string; placeholder?: string; autoComplete: string; value: string; onChange: (value: string) => void }) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} className="sp-profile__field-heading">
+        {props.heading}
+      </label>
+      <input
+        id={id}
+        className="sp-profile__input"
+        type="text"
+        value={props.value}
+        maxLength={NAME_MAX_LENGTH}
+        autoCapitalize="words"
+        autoComplete={props.autoComplete}
+        placeholder={props.placeholder}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
     </>
   );
 }
@@ -224,7 +233,6 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
   }, [pickerOpen]);
   const locale = useCurrentLocale(true);
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
-  const nameId = useId();
   const monthHeadingId = useId();
   const monthValueId = useId();
   // Fixed when the page opens, like the picker's own idea of today.
@@ -235,20 +243,7 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
     <>
       <TitleBlock picture={pictureOf(settings?.aboutYouIllustration)} title={childStepTitle(texts, user.name)} />
       <Card>
-        <label htmlFor={nameId} className="sp-profile__field-heading">
-          {texts?.childsNameFieldHeading}
-        </label>
-        <input
-          id={nameId}
-          className="sp-profile__input"
-          type="text"
-          value={name}
-          maxLength={NAME_MAX_LENGTH}
-          autoCapitalize="words"
-          autoComplete="off"
-          placeholder={texts?.childsNameFieldPlaceholder}
-          onChange={(event) => setName(event.target.value)}
-        />
+        <NameField heading={texts?.childsNameFieldHeading} placeholder={texts?.childsNameFieldPlaceholder} autoComplete="off" value={name} onChange={setName} />
         <span id={monthHeadingId} className="sp-profile__field-heading">
           {texts?.childsBirthMonthFieldHeading}
         </span>
