@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { jsonResponse } from '../platform/http';
-import { ApiClient, ApiError } from './ApiClient';
+import { ApiClient, ApiError, REQUEST_TIMEOUT_MS } from './ApiClient';
 
 function client(reply: () => Response | Promise<Response>) {
   const { http } = installFakePlatform();
@@ -35,6 +35,21 @@ describe('ApiClient', () => {
     const failure = await api.get('user/7').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(status);
+  });
+
+  it('gives up on a request the server never answers', async () => {
+    const { http, clock } = installFakePlatform({ fakeClock: true });
+    http.handler = () => new Promise<Response>(() => {});
+    const api = new ApiClient('https://api.example.test/v1');
+    const failure = api.get('user/7').catch((error: unknown) => error);
+    await clock.advanceAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await clock.advanceAsync(1);
+    expect(await failure).toMatchObject({ name: 'ApiError', status: 0 });
+    expect(clock.pending).toBe(0);
   });
 
   it('gives the bare status of a GET, 0 when unreachable', async () => {

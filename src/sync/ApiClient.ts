@@ -1,5 +1,9 @@
 import { config } from '../config';
 import { platform } from '../platform';
+import type { TimerHandle } from '../platform/clock';
+
+/** How long a request may wait for the server's answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** A failed API call: the HTTP status when the server answered, 0 when it could not be reached. */
 export class ApiError extends Error {
@@ -64,14 +68,29 @@ export class ApiClient {
   private async send(method: string, path: string, body?: unknown): Promise<Response> {
     const headers: Record<string, string> = method === 'GET' ? { Accept: 'application/json' } : { ...JSON_HEADERS };
     if (this.authorization) headers.Authorization = this.authorization;
+    // A request the network never answers would otherwise hold the synchroniser (which runs one
+    // pass at a time) for the rest of the app's run.
+    const controller = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = platform.clock.setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(`No answer to ${method} ${path} within ${REQUEST_TIMEOUT_MS} ms`, 0));
+      }, REQUEST_TIMEOUT_MS);
+    });
     try {
-      return await platform.http(this.url(path), {
+      const sent = platform.http(this.url(path), {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
       });
+      return await Promise.race([sent, timedOut]);
     } catch (failure) {
+      if (failure instanceof ApiError) throw failure;
       throw new ApiError(`Network failure on ${method} ${path}`, 0, failure instanceof Error ? failure.message : undefined);
+    } finally {
+      platform.clock.clearTimeout(timer);
     }
   }
 
