@@ -5,6 +5,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { REPO_ROOT } from '../stack';
 
@@ -65,4 +66,22 @@ export function initialFiles(distDir: string): { js: string[]; css: string[] } {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   return { js: [...js], css: [...css] };
+}
+
+export interface Weight {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+/** Raw and gzip size of files of a build folder. */
+export function weigh(distDir: string, files: string[]): Weight {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(distDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: files.length, raw, gzip };
 }

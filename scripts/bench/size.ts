@@ -9,28 +9,10 @@
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { appEnvFor, DEFAULT_PORTS, REPO_ROOT } from '../stack';
-import { benchBuild, BLANK_TABS_ROOT, initialFiles } from './benchBuild';
+import { benchBuild, BLANK_TABS_ROOT, initialFiles, weigh } from './benchBuild';
 
 const BUDGET_KB = 250;
-
-interface Weight {
-  files: number;
-  raw: number;
-  gzip: number;
-}
-
-function weigh(distDir: string, files: string[]): Weight {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(distDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
-}
 
 function allFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

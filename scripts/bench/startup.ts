@@ -7,14 +7,12 @@
  * by run so that a busy machine slows both alike; the figures are medians, and their ratio. It
  * also weighs the scripts each page had loaded by its first screen, lazy chunks included.
  */
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { freePort, REPO_ROOT, startStack } from '../stack';
 import { buildWebServer } from '../../server/webServer';
-import { benchBuild, BLANK_TABS_ROOT } from './benchBuild';
+import { benchBuild, BLANK_TABS_ROOT, weigh } from './benchBuild';
 
 const MARK = 'sprouvel-first-screen';
 const CPU_SLOWDOWN = 4;
@@ -101,15 +99,8 @@ const blank = figures('blank');
 
 /** Raw and gzip size of the scripts a page loaded before its first screen (the true start path, lazy chunks included). */
 function startPath(name: keyof typeof pages, distDir: string) {
-  const files = [...new Set(samples[name].flatMap((sample) => sample.scripts))];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(distDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return `${files.length} files, ${(raw / 1024).toFixed(1)} KB raw / ${(gzip / 1024).toFixed(1)} KB gzip`;
+  const { files, raw, gzip } = weigh(distDir, [...new Set(samples[name].flatMap((sample) => sample.scripts))]);
+  return `${files} files, ${(raw / 1024).toFixed(1)} KB raw / ${(gzip / 1024).toFixed(1)} KB gzip`;
 }
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(`cold start to first screen, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs each`);
