@@ -7,6 +7,24 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 const platformOnly = 'Platform facilities are reached through src/platform only.';
 
+// Layers, bottom to top; a module imports only from layers below its own (and from its own folder).
+// l10n reads locale records and content types, never the other way round.
+const LAYERS = [['platform'], ['core'], ['content'], ['l10n'], ['sync', 'telemetry', 'ui'], ['screens'], ['app']];
+const layerZones = (layers) => layers.flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...layer.filter((other) => other !== folder), ...layers.slice(index + 1).flat()].map((other) => `./src/${other}`),
+    message: `src/${folder} may import only from the layers below it: ${layers.slice(0, index).flat().join(', ') || 'none'}.`,
+  })).filter((zone) => zone.from.length > 0),
+);
+// A screens area keeps its internals: what two areas share belongs in src/ui or below.
+const SCREEN_AREAS = ['onboarding', 'home', 'activities', 'memories', 'planner', 'settings'];
+const screenAreaZones = SCREEN_AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: SCREEN_AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+  message: 'A screens area does not reach into another: move what they share to src/ui.',
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'content/build/**', '.data/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
   js.configs.recommended,
@@ -45,12 +63,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    files: ['src/core/**'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: [{ target: './src/core', from: ['./src/screens', './src/shell'], message: 'The core knows nothing of screens or the shell.' }] },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones(LAYERS), ...screenAreaZones] }] },
+  },
+  {
+    // Tests and their harnesses may stand the real composition root up around what they test.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones(LAYERS.slice(0, -1)), ...screenAreaZones] }] },
   },
 );

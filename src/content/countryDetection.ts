@@ -1,6 +1,6 @@
 import useSWR from 'swr';
 import { platform } from '../platform';
-import { apiClient } from '../sync/ApiClient';
+import { apiClient } from '../core/ApiClient';
 import { useContentRun } from './contentRun';
 
 /** The shared data cache's key of the country lookup. */

@@ -1,8 +1,3 @@
-import { useEffect } from 'react';
-import { reportError } from '../platform';
-import type { App } from './App';
-import { selectIsOnboarded, useAppSelector } from './AppState';
-import { useApp } from './useApp';
 import type { ChildRecord, IndicatorScore, UserRecord } from './UserRecord';
 
 export const INDICATOR_DATA_VERSION = 2;
@@ -54,27 +49,4 @@ export function migrateIndicatorData(
     });
   }
   return fields;
-}
-
-// Once per app run: the `App` lives as long as the run does.
-const migratedApps = new WeakSet<App>();
-
-/**
- * Runs the migration once per run, at the first moment the user is onboarded and the locale's
- * catalogue holds an activity. It rebuilds from the record as stored at the moment of writing, so a
- * change running meanwhile keeps its fields.
- */
-export function useIndicatorDataMigration(activities: readonly ActivityIndicatorSource[] | undefined): void {
-  const app = useApp();
-  const isOnboarded = useAppSelector(selectIsOnboarded);
-  const version = useAppSelector((state) => state.user.indicatorDataVersion);
-  const ready = isOnboarded === true && (activities?.length ?? 0) > 0;
-  useEffect(() => {
-    if (!ready || !activities || migratedApps.has(app)) return;
-    migratedApps.add(app);
-    if (version === INDICATOR_DATA_VERSION) return;
-    app.services.user
-      .setPartialAssign((stored) => migrateIndicatorData(stored, activities) ?? {})
-      .catch((failure: unknown) => reportError('Error migrating indicator data', failure));
-  }, [app, ready, activities, version]);
 }

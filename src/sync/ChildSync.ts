@@ -1,7 +1,7 @@
 import { differenceInDays, parseISO } from 'date-fns';
 import type { ChildRecord, ServerId } from '../core/UserRecord';
 import { platform } from '../platform';
-import { apiClient } from './ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { ApiReply, PlanPayload, RemoteChild } from './apiTypes';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId, sameServerId } from './serverIds';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ChildRecord, UserRecord } from '../core/UserRecord';
 import { settle } from '../platform/clock';
 import { jsonResponse } from '../platform/http';
-import { apiClient } from './ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { RemoteUser } from './apiTypes';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { SyncRunner } from './SyncRunner';

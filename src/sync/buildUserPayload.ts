@@ -5,7 +5,7 @@ import type { UserPayload } from './apiTypes';
 import { deviceReadiness } from './deviceReadiness';
 import { wireName } from './NAME_PLACEHOLDER';
 import { FALLBACK_WIRE_LOCALE, normaliseLocaleCode } from './normaliseLocaleCode';
-import { storedPushToken } from './storedPushToken';
+import { storedPushToken } from '../core/storedPushToken';
 
 /** The locale the server receives for this record. */
 export const wireLocale = (record: UserRecord): string => normaliseLocaleCode(record.lang) ?? FALLBACK_WIRE_LOCALE;

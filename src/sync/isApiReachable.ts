@@ -1,4 +1,4 @@
-import { apiClient } from './ApiClient';
+import { apiClient } from '../core/ApiClient';
 
 /** Whether the API server answers; every failure counts as unreachable. */
 export async function isApiReachable(): Promise<boolean> {

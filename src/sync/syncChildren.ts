@@ -1,5 +1,5 @@
 import type { ChildRecord, UserRecord } from '../core/UserRecord';
-import { apiClient } from './ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { ApiReply, ChildPayload, RemoteChild, RemoteUser } from './apiTypes';
 import { ChildSync } from './ChildSync';
 import { wireName } from './NAME_PLACEHOLDER';

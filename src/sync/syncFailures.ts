@@ -1,5 +1,5 @@
 import { reportError } from '../platform';
-import { ApiError } from './ApiClient';
+import { ApiError } from '../core/ApiClient';
 
 /** The pass ran before the stored record was loaded; the next pass finds it. */
 export const WAITING_FOR_STORAGE = 'Waiting for local storage';

@@ -4,7 +4,7 @@ import type { AppStore } from '../core/AppState';
 import type { UserRecord } from '../core/UserRecord';
 import { platform } from '../platform';
 import type { TimerHandle } from '../platform/clock';
-import { apiClient } from './ApiClient';
+import { apiClient } from '../core/ApiClient';
 import type { RecordWriter } from './RecordWriter';
 import { reportSyncFailure } from './syncFailures';
 import { SyncRunner } from './SyncRunner';

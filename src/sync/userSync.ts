@@ -1,12 +1,12 @@
 import type { ServerId, UserRecord } from '../core/UserRecord';
 import { reportError } from '../platform';
-import { ApiError, apiClient } from './ApiClient';
+import { ApiError, apiClient } from '../core/ApiClient';
 import type { ApiReply, RemoteUser } from './apiTypes';
 import { buildUserPayload, readyDeviceInfo, wireLocale, wirePushToken, wireTimeZone } from './buildUserPayload';
 import { deviceReadiness } from './deviceReadiness';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId } from './serverIds';
-import { storedPushToken } from './storedPushToken';
+import { storedPushToken } from '../core/storedPushToken';
 import { WAITING_FOR_STORAGE } from './syncFailures';
 import { syncChildren } from './syncChildren';
 

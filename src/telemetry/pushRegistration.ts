@@ -2,7 +2,7 @@ import { config } from '../config';
 import { storageGetJson, storageGetText, storageSetText } from '../core/storage';
 import type { UserRecord } from '../core/UserRecord';
 import { platform, reportError } from '../platform';
-import { PUSH_TOKEN_KEY } from '../sync/storedPushToken';
+import { PUSH_TOKEN_KEY } from '../core/storedPushToken';
 import { recordBackground } from './EventRecorder';
 
 export const PUSH_EVENT = 'push_notification';

@@ -1,4 +1,4 @@
-import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+import { PlaceholderScreen, useEntryTitle } from '../../ui/PlaceholderScreen';
 
 export function ActivityLibraryScreen() {
   return <PlaceholderScreen title={useEntryTitle('activitiesHome_activitiesHome_Entry')} />;

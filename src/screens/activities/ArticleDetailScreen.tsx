@@ -1,5 +1,5 @@
 import { useParams } from 'react-router-dom';
-import { PlaceholderScreen, useEntryTitle } from '../PlaceholderScreen';
+import { PlaceholderScreen, useEntryTitle } from '../../ui/PlaceholderScreen';
 
 export function ArticleDetailScreen() {
   const { uid } = useParams();

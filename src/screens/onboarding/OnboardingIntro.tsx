@@ -6,12 +6,12 @@ import { firstOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
 import type { AssetList, DynamicSplashEntry } from '../../content/model';
-import { useAudioPlayback } from '../../shell/AudioPlayback';
-import { AudioPlayButton } from '../../shell/AudioPlayButton';
-import { AudioPlayerBar } from '../../shell/AudioPlayerBar';
-import { Button } from '../../shell/controls/Button';
-import { splitParagraphs } from '../../shell/controls/ParagraphText';
-import type { RouteId } from '../../shell/RouteId';
+import { useAudioPlayback } from '../../ui/AudioPlayback';
+import { AudioPlayButton } from '../../ui/AudioPlayButton';
+import { AudioPlayerBar } from '../../ui/AudioPlayerBar';
+import { Button } from '../../ui/controls/Button';
+import { splitParagraphs } from '../../ui/controls/ParagraphText';
+import type { RouteId } from '../../ui/RouteId';
 import { useShownAfter } from './useShownAfter';
 import './onboarding.css';
 

@@ -1,4 +1,4 @@
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { OnboardingIntro, useDynamicSplash } from './OnboardingIntro';
 
 /** The third introduction screen, leading to profile creation. */

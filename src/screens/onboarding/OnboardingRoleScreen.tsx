@@ -1,7 +1,7 @@
 import { categoryThemeOf } from '../../content/categoryTheme';
 import { useLocaleContent } from '../../content/localeContent';
-import { topLevelSetOf } from '../../shell/localeTexts';
-import { RouteId } from '../../shell/RouteId';
+import { topLevelSetOf } from '../../ui/localeTexts';
+import { RouteId } from '../../ui/RouteId';
 import { OnboardingIntro, useDynamicSplash } from './OnboardingIntro';
 import { welcomeParagraphParts } from './welcomeParagraphParts';
 

@@ -1,5 +1,5 @@
-import { ParagraphText } from '../../shell/controls/ParagraphText';
-import { RouteId } from '../../shell/RouteId';
+import { ParagraphText } from '../../ui/controls/ParagraphText';
+import { RouteId } from '../../ui/RouteId';
 import { OnboardingIntro, useDynamicSplash } from './OnboardingIntro';
 
 /** The first introduction screen: what the app is for. */

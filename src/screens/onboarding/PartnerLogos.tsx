@@ -4,8 +4,8 @@ import { firstOf, objectsOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
 import type { HygieneNavigationBlock, MajorPartnerBlock, PartnerBlock } from '../../content/model';
-import { generalSetOf, topLevelSetOf } from '../../shell/localeTexts';
-import { hygieneDetailPath } from '../../shell/RouteId';
+import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
+import { hygieneDetailPath } from '../../ui/RouteId';
 import './onboarding.css';
 
 /** The slug of our content's about-us page, where the partners are presented. */

@@ -7,7 +7,7 @@ import { firstOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
 import { platform } from '../../platform';
-import { topLevelSetOf } from '../../shell/localeTexts';
+import { topLevelSetOf } from '../../ui/localeTexts';
 import { SPLASH_STEPS, splashDurationMs } from './onboardingTiming';
 import { PartnerLogos } from './PartnerLogos';
 import { splashMove, splashTarget, splashTick } from './splashProgress';

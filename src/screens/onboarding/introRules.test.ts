@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HygieneNavigationBlock, MajorPartnerBlock, WelcomeParagraphBlock } from '../../content/model';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { aboutUsRoute, partnerLogoLinks } from './PartnerLogos';
 import { splashMove, splashTarget, splashTick } from './splashProgress';
 import { welcomeParagraphParts } from './welcomeParagraphParts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocaleInfo } from '../../content/localeCatalogue';
 import { FALLBACK_LOCALE } from '../../content/localeCatalogue';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { localeChoice } from './localeChoice';
 import { startWithLocale } from './startWithLocale';
 

@@ -3,7 +3,7 @@ import { createAppStore } from '../../core/AppState';
 import type { UserRecord } from '../../core/UserRecord';
 import { UserService } from '../../core/UserService';
 import { installFakePlatform } from '../../platform/fakePlatform';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import type { ProfileStepDeps } from './profileSteps';
 import { changeLanguage, finishProfile, saveChildStep, saveParentStep, skipProfile } from './profileSteps';
 

@@ -1,6 +1,6 @@
 import type { ChildRecord, IndicatorScore, UserRecord } from '../../core/UserRecord';
 import type { UserChange } from '../../core/UserService';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
 
 /** What the wizard's actions need; the screen hands in the app's services. */

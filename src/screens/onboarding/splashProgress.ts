@@ -1,4 +1,4 @@
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 
 /** What the splash does now. */
 export type SplashMove = 'finish' | 'home' | 'wait' | 'count';

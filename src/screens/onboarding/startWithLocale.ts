@@ -1,5 +1,5 @@
 import type { LocaleInfo } from '../../content/localeCatalogue';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
 
 export interface StartWithLocaleDeps {

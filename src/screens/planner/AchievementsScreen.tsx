@@ -1,5 +1,5 @@
 import { useLocaleContent } from '../../content/localeContent';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export function AchievementsScreen() {
   const dashboard = useLocaleContent().data?.dashboard;

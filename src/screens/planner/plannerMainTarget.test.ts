@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 import { plannerMainTarget } from './plannerMainTarget';
 
 describe('plannerMainTarget', () => {

@@ -1,5 +1,5 @@
 import type { ChildRecord } from '../../core/UserRecord';
-import { RouteId } from '../../shell/RouteId';
+import { RouteId } from '../../ui/RouteId';
 
 /** Where the planner tab forwards to for the child's current plan. */
 export function plannerMainTarget(child: ChildRecord | undefined): RouteId {

@@ -2,11 +2,11 @@ import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
-import { AudioPlayButton } from '../../shell/AudioPlayButton';
-import { useAudioPlayback } from '../../shell/AudioPlayback';
-import { AudioPlayerBar } from '../../shell/AudioPlayerBar';
-import { ParagraphText } from '../../shell/controls/ParagraphText';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AudioPlayButton } from '../../ui/AudioPlayButton';
+import { useAudioPlayback } from '../../ui/AudioPlayback';
+import { AudioPlayerBar } from '../../ui/AudioPlayerBar';
+import { ParagraphText } from '../../ui/controls/ParagraphText';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 /** Until the tour is built: its title and first slide, with the slide's recording. */
 export function TourScreen() {

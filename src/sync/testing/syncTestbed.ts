@@ -3,7 +3,7 @@ import type { UserRecord } from '../../core/UserRecord';
 import { UserService } from '../../core/UserService';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import type { RemoteUser } from '../apiTypes';
-import { apiClient } from '../ApiClient';
+import { apiClient } from '../../core/ApiClient';
 import { SyncRunner } from '../SyncRunner';
 import { rejectedTimeZones } from '../userSync';
 import { FakeApiServer } from './fakeApiServer';

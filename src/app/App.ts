@@ -1,0 +1,95 @@
+import type { AppHandle } from '../ui/useApp';
+import { CmsService } from '../content/CmsService';
+import { platform, reportError } from '../platform';
+import type { TimerHandle } from '../platform/clock';
+import type { AppDispatch } from '../core/AppState';
+import { UserService } from '../core/UserService';
+
+export const BACKUP_BOOT_MS = 5000;
+export const BOOT_FAILURE_MS = 8000;
+
+export interface AppContext {
+  user: UserService;
+  cms: CmsService;
+  dispatch: AppDispatch;
+}
+
+let current: App | undefined;
+
+function publishApp(app: App): void {
+  current = app;
+}
+
+/** The process-wide `App`, once one has been created. */
+export function getApp(): App {
+  if (!current) throw new Error('The app has not been created yet');
+  return current;
+}
+
+/**
+ * The service registry and boot coordinator. Creating it arms a backup boot (in case nothing
+ * called `boot`, or the first boot stalled) and a deadline after which `whenBooted` fails.
+ */
+export class App implements AppHandle {
+  readonly services: { user: UserService; cms: CmsService };
+  readonly dispatch: AppDispatch;
+  booted = false;
+  readonly whenBooted: Promise<App>;
+  bootedResolve!: (app: App) => void;
+  /** Set by the side menu so that others can close it. */
+  menuRef: { current: HTMLIonMenuElement | null } = { current: null };
+  /** Set by the side menu: opens it when it is closed, closes it otherwise. */
+  menuToggle: () => void = () => undefined;
+  private bootedReject!: (failure: Error) => void;
+  private readonly timers: TimerHandle[] = [];
+
+  constructor(dispatch: AppDispatch) {
+    this.whenBooted = new Promise<App>((resolve, reject) => {
+      this.bootedResolve = resolve;
+      this.bootedReject = reject;
+    });
+    // Nothing is obliged to wait on it: a failure must not surface as an unhandled rejection.
+    this.whenBooted.catch(() => undefined);
+    const clock = platform.clock;
+    this.timers.push(clock.setTimeout(() => this.bootedReject(new Error('App failed to boot')), BOOT_FAILURE_MS));
+
+    this.dispatch = dispatch;
+    this.services = { user: new UserService(this.getContext), cms: new CmsService(this.getContext) };
+    publishApp(this);
+
+    this.timers.push(
+      clock.setTimeout(() => {
+        if (this.booted) return;
+        reportError("App services weren't booted, running backup boot");
+        this.boot().catch(() => undefined);
+      }, BACKUP_BOOT_MS),
+    );
+  }
+
+  getContext = (): AppContext => ({ user: this.services.user, cms: this.services.cms, dispatch: this.dispatch });
+
+  /**
+   * Boots once. A boot that starts while another is still running runs the same steps again; both
+   * end in the same state. Fails when the user record cannot be restored, leaving `booted` false.
+   */
+  async boot(): Promise<App> {
+    if (this.booted) return this.whenBooted;
+    await this.prepare();
+    await this.services.user.boot();
+    this.booted = true;
+    this.bootedResolve(this);
+    return this.whenBooted;
+  }
+
+  /** Cancels the boot timers (an app that is thrown away, as in tests). */
+  dispose(): void {
+    this.timers.forEach((timer) => platform.clock.clearTimeout(timer));
+  }
+
+  // Native plugins, storage among them, answer reliably only once the native layer is ready.
+  private prepare(): Promise<void> {
+    return new Promise((resolve) => {
+      platform.device.onReady(resolve);
+    });
+  }
+}

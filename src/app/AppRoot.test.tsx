@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SWRConfig } from 'swr';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/fakePlatform';
+import { jsonResponse } from '../platform/http';
+import type { AppParts } from './AppParts';
+import { AppHost } from './AppHost';
+import { createAppStore } from '../core/AppState';
+import { useUiState } from '../core/UiStateContext';
+import type { UserRecord } from '../core/UserRecord';
+
+afterEach(cleanup);
+
+const outlet = (title: string) => () => <h1>{title}</h1>;
+
+function UiStateProbe() {
+  const { isFullScreenLoaderOn, handleFullScreenLoaderOn, isAudioPlaying, handleIsAudioPlayerOn } = useUiState();
+  return (
+    <>
+      <h1>Home</h1>
+      <button onClick={() => handleFullScreenLoaderOn(!isFullScreenLoaderOn)}>loader {String(isFullScreenLoaderOn)}</button>
+      <button onClick={() => handleIsAudioPlayerOn(!isAudioPlaying)}>audio {String(isAudioPlaying)}</button>
+    </>
+  );
+}
+
+const parts: Partial<AppParts> = {
+  LocaleSelectOutlet: outlet('Choose a language'),
+  OnboardingOutlet: outlet('Welcome'),
+  TopOutlet: UiStateProbe,
+};
+
+// The offered languages come from the global bundle: a CDN whose "AU" offers en-AU and fa-AF.
+const generalSet = (language: string, siteId: number, languageRtl: boolean) => ({ __typename: 'general_GlobalSet', siteId, language, languageRtl });
+const GLOBAL_BUNDLE = {
+  globalSets: [generalSet('en-AU', 1, false), generalSet('fa-AF', 2, true)],
+  countryLocales: {
+    __typename: 'languageAvailability_languageAvailability_Entry',
+    countryLocaleSettings: [{ countryCode: 'AU', availableLocales: [{ locale: 'en-AU' }, { locale: 'fa-AF' }] }],
+  },
+};
+const cdn = ({ url }: { url: string }) =>
+  url.endsWith('/latest/app/v4.json')
+    ? jsonResponse({ active: '1.0.0' })
+    : url.endsWith('/1.0.0/data/global/global.json')
+      ? jsonResponse(GLOBAL_BUNDLE)
+      : jsonResponse({}, 404);
+
+function renderApp(stored?: UserRecord, options: { fakeClock?: boolean; nativeReady?: boolean } = {}) {
+  const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: stored ? { USER: JSON.stringify(stored) } : {} });
+  fakes.device.ready = options.nativeReady ?? true;
+  fakes.http.handler = cdn;
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <SWRConfig value={{ provider: () => new Map() }}>
+        <AppHost parts={parts} />
+      </SWRConfig>
+    </Provider>,
+  );
+  return { ...fakes, store };
+}
+
+const bootIndicator = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('AppRoot', () => {
+  it.each([
+    ['a first start', undefined, 'Choose a language'],
+    ['an onboarded user without lang', { isOnboarded: true, name: 'Priya' }, 'Choose a language'],
+    ['a user with lang who is not onboarded', { isOnboarded: false, lang: 'en-AU' }, 'Welcome'],
+    ['an onboarded user with lang', { isOnboarded: true, lang: 'en-AU' }, 'Home'],
+  ])('shows the loading indicator until boot, then the outlet for %s', async (_case, stored, heading) => {
+    const mark = vi.spyOn(performance, 'mark');
+    renderApp(stored);
+    expect(bootIndicator()).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(bootIndicator()).not.toBeInTheDocument();
+    expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('sets the document direction and language of the current locale', async () => {
+    renderApp({ isOnboarded: true, lang: 'fa-AF' });
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('fa-AF');
+  });
+
+  it('marks the first screen once, not again when the outlet changes', async () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const { store } = renderApp({ isOnboarded: false, lang: 'en-AU' });
+    await screen.findByRole('heading', { name: 'Welcome' });
+    act(() => {
+      store.dispatch({ type: 'user/setUser', payload: { isOnboarded: true, lang: 'en-AU' } });
+    });
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
+  });
+
+  it('keeps the loading indicator while boot never completes', async () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const { clock } = renderApp(undefined, { fakeClock: true, nativeReady: false });
+    await act(() => clock.advanceAsync(9000));
+    expect(bootIndicator()).toBeInTheDocument();
+    expect(mark).not.toHaveBeenCalledWith('sprouvel-first-screen');
+  });
+
+  it('reads back the UI flags last set through the context', async () => {
+    renderApp({ isOnboarded: true, lang: 'en-AU' });
+    fireEvent.click(await screen.findByRole('button', { name: 'loader false' }));
+    fireEvent.click(screen.getByRole('button', { name: 'audio false' }));
+    expect(screen.getByRole('button', { name: 'loader true' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'audio true' })).toBeInTheDocument();
+  });
+});

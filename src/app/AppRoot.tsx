@@ -1,0 +1,131 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef } from 'react';
+import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
+import { documentLangDir, useCurrentLocale } from '../content/localeCatalogue';
+import { useLoadedActivities } from '../content/useLoadedActivities';
+import { FontFaceStyle } from '../l10n/ScriptFontFaces';
+import { platform } from '../platform';
+import { useSyncScheduler } from '../sync/useSyncScheduler';
+import type { App } from './App';
+import type { AppParts } from './AppParts';
+import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
+import { useEventRecorder } from '../telemetry/useEventRecorder';
+import { checkPush } from '../telemetry/pushRegistration';
+import { useUpdateCheckPlaceholder } from './AppRootPlaceholders';
+import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from '../core/AppState';
+import { BootLoadingIndicator } from './BootLoadingIndicator';
+import { useIndicatorDataMigration } from './useIndicatorDataMigration';
+import { UiStateProvider } from '../core/UiStateContext';
+
+export const OPEN_APP_DELAY_MS = 1000;
+export const PUSH_CHECK_INTERVAL_MS = 60000;
+export const FIRST_SCREEN_MARK = 'sprouvel-first-screen';
+
+// Once per run; a run is one `App`.
+const markedApps = new WeakSet<App>();
+
+function markFirstScreen(app: App): void {
+  if (markedApps.has(app)) return;
+  markedApps.add(app);
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_SCREEN_MARK);
+}
+
+/** Restarts the analytics idle rule on every tap anywhere, for as long as the app is shown. */
+function useAnalyticsIdleTimer(): void {
+  useEffect(() => {
+    const restart = () => restartAnalyticsIdleTimer();
+    restart();
+    document.addEventListener('click', restart, true);
+    document.addEventListener('touchend', restart, true);
+    return () => {
+      document.removeEventListener('click', restart, true);
+      document.removeEventListener('touchend', restart, true);
+      stopAnalyticsIdleTimer();
+    };
+  }, []);
+}
+
+/** "open app" once per run, after the record has been quiet on screen for a second. */
+function useOpenAppEvent(isOnboardedKnown: boolean): void {
+  const recorded = useRef(false);
+  const recorder = useEventRecorder();
+  // No dependency list on purpose: every refresh before the delay ends starts the wait over.
+  useEffect(() => {
+    if (!isOnboardedKnown || recorded.current) return undefined;
+    const timer = platform.clock.setTimeout(() => {
+      recorded.current = true;
+      void recorder.record('open app');
+    }, OPEN_APP_DELAY_MS);
+    return () => platform.clock.clearTimeout(timer);
+  });
+}
+
+function usePushRegistrationCheck(): void {
+  useEffect(() => {
+    // A failed permission call ends this check; the next one tries again.
+    const timer = platform.clock.setInterval(() => void checkPush().catch(() => undefined), PUSH_CHECK_INTERVAL_MS);
+    return () => platform.clock.clearInterval(timer);
+  }, []);
+}
+
+/**
+ * Boots the app, runs the app-wide housekeeping and timers, and chooses which outlet fills the
+ * screen from the published record, the locale and the update state.
+ */
+export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
+  const lang = useAppSelector(selectLang);
+  useContentCacheHousekeeping(lang);
+
+  const isOnboarded = useAppSelector(selectIsOnboarded);
+  const seenSplash = useAppSelector(selectSeenSplash);
+  const currentLocale = useCurrentLocale();
+
+  useAnalyticsIdleTimer();
+  useSyncScheduler(app.services.user);
+  useIndicatorDataMigration(useLoadedActivities());
+  const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheckPlaceholder();
+
+  useEffect(() => {
+    // The outcome is not awaited: a stalled boot is covered by the backup boot.
+    app.boot().catch(() => undefined);
+  }, [app]);
+
+  const showMinorAlert = isOnboarded === true && !majorVersionUpdate && minorVersionUpdate && seenSplash === true;
+  const { SideMenu, PlannerProvider, LocaleSelectOutlet, OnboardingOutlet, TopOutlet, UpdateRequiredView } = parts;
+
+  useOpenAppEvent(isOnboarded !== undefined);
+
+  let view;
+  if (isOnboarded === undefined) view = <BootLoadingIndicator />;
+  else if (currentLocale && majorVersionUpdate) view = <UpdateRequiredView majorAlert={majorAlert} />;
+  else if (currentLocale && isOnboarded) view = <TopOutlet />;
+  else if (currentLocale) view = <OnboardingOutlet />;
+  else view = <LocaleSelectOutlet />;
+
+  const booting = isOnboarded === undefined;
+  useEffect(() => {
+    if (!booting) markFirstScreen(app);
+  }, [app, booting]);
+
+  const { dir, lang: documentLang } = documentLangDir(currentLocale);
+  useEffect(() => {
+    document.documentElement.dir = dir;
+    document.documentElement.lang = documentLang;
+  }, [dir, documentLang]);
+
+  usePushRegistrationCheck();
+
+  return (
+    <IonApp>
+      <FontFaceStyle />
+      {showMinorAlert ? minorAlert : null}
+      <IonReactRouter>
+        <UiStateProvider>
+          <PlannerProvider>{view}</PlannerProvider>
+        </UiStateProvider>
+        <SideMenu />
+      </IonReactRouter>
+    </IonApp>
+  );
+}

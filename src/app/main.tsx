@@ -1,0 +1,47 @@
+import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { config } from '../config';
+import type { AppParts } from './AppParts';
+import { AppHost } from './AppHost';
+import { store } from '../core/AppState';
+import { installErrorReporting, personalTextsOf } from '../core/errorReporting';
+import { installPlatform } from '../platform';
+import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
+import { shellParts } from './shellParts';
+
+void installErrorReporting({
+  dsn: config.ERROR_REPORTING_DSN,
+  release: config.APP_VERSION,
+  environment: config.ENV,
+  personalTexts: () => personalTextsOf(store.getState().user),
+});
+
+if (config.ANALYTICS_ENDPOINT) {
+  installPlatform({
+    analytics: createHttpAnalyticsService({
+      endpoint: config.ANALYTICS_ENDPOINT,
+      applicationId: config.ANALYTICS_APP_ID,
+      region: config.ANALYTICS_REGION,
+      identityPoolId: config.ANALYTICS_IDENTITY_POOL_ID,
+    }),
+  });
+}
+
+setupIonicReact();
+
+// The shell's outlets, the side menu and the planner context; each part missing here is shown by
+// the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
+const parts: Partial<AppParts> = { ...shellParts };
+
+const root = document.getElementById('root');
+if (root) {
+  // A boundary that catches an error reports it with its fixed message and shows its stand-in;
+  // React's own console copy of the error is not wanted on top.
+  createRoot(root, { onCaughtError: () => undefined }).render(
+    <Provider store={store}>
+      <AppHost parts={parts} />
+    </Provider>,
+  );
+}
