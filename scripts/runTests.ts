@@ -72,6 +72,7 @@ async function main(): Promise<number> {
   const steps: { label: string; ok: boolean; count?: Count }[] = [];
   steps.push({ label: 'types', ok: await runStep('types', bin('tsc'), ['-p', '.']) });
   steps.push({ label: 'lint', ok: await runStep('lint', bin('eslint'), ['.']) });
+  steps.push({ label: 'folder cycles', ok: await runStep('folder cycles', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']) });
 
   const unitOk = await runStep('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${VITEST_REPORT}`]);
   const vitest = readJson(VITEST_REPORT) as VitestReport | undefined;
