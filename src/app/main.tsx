@@ -10,6 +10,7 @@ import { installErrorReporting, personalTextsOf } from '../core/errorReporting';
 import { installPlatform } from '../platform';
 import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
+import { PlannerProvider } from '../ui/PlannerContext';
 
 void installErrorReporting({
   dsn: config.ERROR_REPORTING_DSN,
@@ -33,7 +34,7 @@ setupIonicReact();
 
 // The shell's outlets, the side menu and the planner context; each part missing here is shown by
 // the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
-const parts: Partial<AppParts> = { ...shellParts };
+const parts: Partial<AppParts> = { ...shellParts, PlannerProvider };
 
 const root = document.getElementById('root');
 if (root) {
