@@ -255,6 +255,9 @@ for (const journey of JOURNEYS) {
       expect(await languages.getByRole('radio').evaluateAll((radios) => radios.map((r) => r.closest('label')?.textContent))).toEqual(journey.list);
       await expect(languages.getByRole('radio', { name: journey.list[0] })).toBeChecked();
       await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
+      // The screen speaks the language it shows, before any is stored
+      const spoken = (h: Element) => [h.closest('[lang]')?.getAttribute('lang'), getComputedStyle(h).direction];
+      expect(await page.getByRole('heading', { name: t.general.selectLanguageLabel }).evaluate(spoken)).toEqual([lang, journey.dir]);
       // Each name is set in its own direction and language
       for (const [name, dir, tag] of [
         ['دری', 'rtl', 'fa-AF'],

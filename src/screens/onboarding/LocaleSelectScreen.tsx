@@ -75,8 +75,10 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
   // Content that offers no language here would leave nothing to choose and an empty page.
   if (list.length === 0) return <ContentErrorView />;
 
+  // The screen speaks the language it previews: a screen reader reads its title and button with that
+  // language's voice, and a right-to-left language lays its rows out from the right.
   return (
-    <IonContent>
+    <IonContent lang={selected?.lang} dir={selected?.dir}>
       <div className="sp-onboarding-page sp-locale-select">
         {selected && texts ? (
           <div className="sp-fade-in" data-shown={shown}>
