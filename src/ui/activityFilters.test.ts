@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityEntry } from '../content/model';
+import { ActivityStatusFilter, DEFAULT_ACTIVITY_FILTERS, buildActivityList, filterByAgeRange, filtersApplied, shuffledOnce, wholeAgeRange } from './activityFilters';
+import type { ActivityFilterValues } from './activityFilters';
+
+const activity = (uid: string, more: Partial<ActivityEntry> = {}): ActivityEntry => ({
+  __typename: 'activities_activities_Entry',
+  uid,
+  postDate: '2026-01-01',
+  ageRange: [{ minimumYears: 0, maximumYears: 5 }],
+  ...more,
+});
+const filters = (more: Partial<ActivityFilterValues> = {}): ActivityFilterValues => ({ ...DEFAULT_ACTIVITY_FILTERS, ...more });
+const uids = (list: ActivityEntry[]) => list.map((a) => a.uid);
+const { FINISHED, UNFINISHED, FAVOURITES } = ActivityStatusFilter;
+
+describe('buildActivityList', () => {
+  const catalogue = [
+    activity('sing', { postDate: '2026-03-01', activityCategory: [{ uid: 'talk' }], activityTimeOfDay: [{ uid: 'morning' }] }),
+    activity('stack', { postDate: '2026-02-01', activityCategory: [{ uid: 'play' }], activityTimeOfDay: [{ uid: 'evening' }] }),
+    activity('read', { postDate: '2026-01-01', activityCategory: [{ uid: 'talk' }, { uid: 'play' }] }),
+    activity('ageless', { ageRange: [] }),
+  ];
+  const build = (f: Partial<ActivityFilterValues>, savedActivityUids?: string[], done: string[] = ['stack']) =>
+    uids(buildActivityList({ shuffled: catalogue, filters: filters(f), savedActivityUids, completedActivities: done.map((uid) => ({ uid, timestamp: '2026-03-02T00:00:00.000Z' })) }));
+
+  it.each([
+    ['the defaults: newest first; an activity without an age range is never listed', {}, undefined, ['sing', 'stack', 'read']],
+    ['oldest first', { newest: false }, undefined, ['read', 'stack', 'sing']],
+    ['a category, matched on any of the activity’s categories', { categories: ['talk'] }, undefined, ['sing', 'read']],
+    ['a time of day: an activity without one passes', { timesOfDay: ['evening'] }, undefined, ['stack', 'read']],
+    ['unfinished only', { status: [UNFINISHED] }, undefined, ['sing', 'read']],
+    ['finished only', { status: [FINISHED] }, undefined, ['stack']],
+    ['finished and unfinished: completion does not filter', { status: [FINISHED, UNFINISHED] }, undefined, ['sing', 'stack', 'read']],
+    ['both, plus favourites: only the saved ones', { status: [FINISHED, UNFINISHED, FAVOURITES] }, ['read'], ['read']],
+    ['favourites with nothing saved', { status: [FAVOURITES] }, undefined, []],
+    ['saved first when newest first', {}, ['read'], ['read', 'sing', 'stack']],
+    ['saved last when oldest first', { newest: false }, ['read'], ['stack', 'sing', 'read']],
+    ['an age range above every activity', { ageRange: { lower: 6, upper: 7 } }, undefined, []],
+  ])('%s', (_case, f, saved, expected) => {
+    expect(build(f, saved)).toEqual(expected);
+  });
+
+  it('keeps the shuffle’s order for ties, so the list only moves when the catalogue changes', () => {
+    const ties = ['a', 'b', 'c', 'd'].map((uid) => activity(uid));
+    const draws = [0.1, 0.9, 0.4];
+    let n = 0;
+    const shuffled = shuffledOnce(ties, () => draws[n++ % draws.length] ?? 0);
+    const first = uids(buildActivityList({ shuffled, filters: filters(), savedActivityUids: undefined, completedActivities: [] }));
+    expect(shuffledOnce(ties, () => 0)).toBe(shuffled);
+    expect(uids(buildActivityList({ shuffled: shuffledOnce(ties, () => 0), filters: filters(), savedActivityUids: [], completedActivities: [{ uid: 'a', timestamp: 'x' }] }))).toEqual(first);
+    expect([...first].sort()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('filterByAgeRange', () => {
+  it.each([
+    ['an overlap at the upper end', { lower: 2, upper: 3 }, true],
+    ['no overlap', { lower: 3, upper: 4 }, false],
+    ['an overlap at the lower end', { lower: 0, upper: 1 }, true],
+  ])('an activity for 1 to 2 years, %s', (_case, range, listed) => {
+    expect(filterByAgeRange(range, [activity('x', { ageRange: [{ minimumYears: 1, maximumYears: 2 }] })])).toHaveLength(listed ? 1 : 0);
+  });
+  it('without a range returns the list unchanged', () => {
+    const list = [activity('x', { ageRange: [] })];
+    expect(filterByAgeRange(undefined, list)).toEqual(list);
+  });
+});
+
+describe('the applied flag and the age hand-back', () => {
+  it.each([
+    ['the defaults', {}, false],
+    ['a category', { categories: ['talk'] }, true],
+    ['oldest first', { newest: false }, true],
+    ['a narrower age range', { ageRange: { lower: 1, upper: 5 } }, true],
+    ['a time of day', { timesOfDay: ['morning'] }, true],
+  ])('%s', (_case, f, applied) => {
+    expect(filtersApplied(filters(f))).toBe(applied);
+  });
+  it('gives bounds that are not numbers their defaults back', () => {
+    expect(wholeAgeRange({ lower: Number.NaN, upper: '3' })).toEqual(DEFAULT_ACTIVITY_FILTERS.ageRange);
+    expect(wholeAgeRange({ lower: 1.4, upper: 3 })).toEqual({ lower: 1, upper: 3 });
+  });
+});
