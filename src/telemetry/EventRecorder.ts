@@ -81,7 +81,7 @@ export class AnalyticsShared {
   readonly provisionalIds = new ProvisionalIdSource();
   /** Country and content version as the last screen saw them, for recorders outside screens. */
   lastContext = { countryCode: '', contentVersion: '' };
-  /** Set once the app has been idle; never cleared. */
+  /** Set while the app is idle: from the stop of the session until the next tap. */
   idle = false;
   private appVersion: Promise<string> | undefined;
 
