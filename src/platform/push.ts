@@ -21,19 +21,24 @@ export interface PushListeners {
 /**
  * The platform's push-notification service. `requestPermission` shows the system prompt while the
  * permission is undecided and answers at once otherwise; `checkPermission` never prompts.
- * `register` attaches the listeners first, so that a token issued at once is not missed, and then
- * asks for a token; the outcome arrives through the listeners, not through the returned promise.
+ * `listen` attaches one set of listeners; every set attached stays and hears every later
+ * notification, so a caller attaches once per run. `register` asks for a token; the outcome arrives
+ * through the listeners, not through the returned promise, so they are attached before it.
  */
 export interface PushService {
   requestPermission(): Promise<PushPermission>;
   checkPermission(): Promise<PushPermission>;
-  register(listeners: PushListeners): Promise<void>;
+  listen(listeners: PushListeners): Promise<void>;
+  register(): Promise<void>;
 }
 
-function permissionOf(state: string): PushPermission {
+/**
+ * The plugin's permission state as the app reads it. Android answers "prompt-with-rationale" once
+ * the parent has refused: that is a refusal, not a question still open.
+ */
+export function pushPermissionOf(state: string): PushPermission {
   if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  // 'prompt-with-rationale' (Android) is still undecided
+  if (state === 'denied' || state === 'prompt-with-rationale') return 'denied';
   return 'prompt';
 }
 
@@ -45,18 +50,20 @@ const noticeOf = (notification: { id?: unknown; data?: unknown } | undefined): P
 /** iOS and Android: the Capacitor plugin. */
 export const capacitorPush = {
   async requestPermission() {
-    return permissionOf((await PushNotifications.requestPermissions()).receive);
+    return pushPermissionOf((await PushNotifications.requestPermissions()).receive);
   },
   async checkPermission() {
-    return permissionOf((await PushNotifications.checkPermissions()).receive);
+    return pushPermissionOf((await PushNotifications.checkPermissions()).receive);
   },
-  async register(listeners) {
+  async listen(listeners) {
     await Promise.all([
       PushNotifications.addListener('registration', (token) => listeners.registered(token.value)),
       PushNotifications.addListener('registrationError', (error) => listeners.registrationFailed(error)),
       PushNotifications.addListener('pushNotificationReceived', (notification) => listeners.received(noticeOf(notification))),
       PushNotifications.addListener('pushNotificationActionPerformed', (action) => listeners.tapped(noticeOf(action.notification))),
     ]);
+  },
+  async register() {
     await PushNotifications.register();
   },
 } satisfies PushService;
@@ -72,6 +79,9 @@ export const webPush = {
   async checkPermission() {
     return 'denied' as const;
   },
+  async listen() {
+    // never reached: the permission is never granted
+  },
   async register() {
     // never reached: the permission is never granted
   },
@@ -82,7 +92,8 @@ export const devicePush = (): PushService => (Capacitor.isNativePlatform() ? cap
 
 /**
  * Push service for tests. `answer` is what the system prompt would answer for an undecided
- * permission; `issue`, `fail`, `receive` and `tap` play the service's side once registered.
+ * permission; `issue`, `fail`, `receive` and `tap` play the service's side, to every set of
+ * listeners attached, as the plugin does.
  */
 export class FakePush implements PushService {
   permission: PushPermission = 'prompt';
@@ -101,9 +112,15 @@ export class FakePush implements PushService {
     this.checks += 1;
     return this.permission;
   }
-  async register(listeners: PushListeners) {
-    this.registrations += 1;
+  async listen(listeners: PushListeners) {
     this.listeners.push(listeners);
+  }
+  async register() {
+    this.registrations += 1;
+  }
+  /** How many sets of listeners are attached. */
+  get listenerSets(): number {
+    return this.listeners.length;
   }
   issue(token: string) {
     this.listeners.forEach((l) => l.registered(token));

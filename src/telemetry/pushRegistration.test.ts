@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { settle } from '../platform/clock';
 import type { PushPermission } from '../platform/push';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { checkPush, registerPush } from './pushRegistration';
@@ -52,6 +53,28 @@ describe('registerPush', () => {
       expect.objectContaining({ type: 'received', id: 'n1', data: '{"plan":"week"}' }),
       expect.objectContaining({ type: 'tapped', id: 'n1', data: '{"plan":"week"}' }),
     ]);
+  });
+
+  it('attaches its listeners once, however many attempts it takes', async () => {
+    const { push, pushEvents } = setUp({ permission: 'granted' });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await registerPush(false);
+      push.fail();
+    }
+    push.receive({ id: 'n1', data: null });
+    await vi.waitFor(() => expect(pushEvents().map((e) => e.type)).toContain('received'));
+    await settle();
+    expect([push.registrations, push.listenerSets]).toEqual([3, 1]);
+    expect(pushEvents().map((e) => e.type)).toEqual(['register_failure', 'register_failure', 'register_failure', 'received']);
+  });
+
+  it('attaches them once when profile creation and the periodic check register at the same time', async () => {
+    const { push, pushEvents } = setUp({ permission: 'granted', user: wantsNotifications });
+    await Promise.all([registerPush(true), checkPush()]);
+    push.tap({ id: 'n2', data: null });
+    await vi.waitFor(() => expect(pushEvents().length).toBeGreaterThan(0));
+    await settle();
+    expect(pushEvents()).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { storageGetJson, storageGetText, storageSetText } from '../core/storage';
 import type { UserRecord } from '../core/UserRecord';
 import { platform, reportError } from '../platform';
+import type { PushListeners, PushService } from '../platform/push';
 import { PUSH_TOKEN_KEY } from '../core/storedPushToken';
 import { recordBackground } from './EventRecorder';
 
@@ -23,17 +24,40 @@ export async function registerPush(prompt = true): Promise<void> {
   if (permission !== 'granted') return;
   const stored = await storageGetText(PUSH_TOKEN_KEY);
   if (stored) return;
-  await push.register({
-    registered: (token) => {
-      void storageSetText(PUSH_TOKEN_KEY, token).then(
-        () => recordBackground(PUSH_EVENT, { type: 'register_success' }),
-        (failure: unknown) => reportError('Push token could not be stored', failure),
-      );
-    },
-    registrationFailed: () => void recordBackground(PUSH_EVENT, { type: 'register_failure' }),
-    received: ({ id, data }) => void recordBackground(PUSH_EVENT, { type: 'received', id, data }),
-    tapped: ({ id, data }) => void recordBackground(PUSH_EVENT, { type: 'tapped', id, data }),
-  });
+  await listenOnce(push);
+  await push.register();
+}
+
+const pushListeners: PushListeners = {
+  registered: (token) => {
+    void storageSetText(PUSH_TOKEN_KEY, token).then(
+      () => recordBackground(PUSH_EVENT, { type: 'register_success' }),
+      (failure: unknown) => reportError('Push token could not be stored', failure),
+    );
+  },
+  registrationFailed: () => void recordBackground(PUSH_EVENT, { type: 'register_failure' }),
+  received: ({ id, data }) => void recordBackground(PUSH_EVENT, { type: 'received', id, data }),
+  tapped: ({ id, data }) => void recordBackground(PUSH_EVENT, { type: 'tapped', id, data }),
+};
+
+/** Per push service, so that a test's fresh fake starts with none attached. */
+const listening = new WeakMap<PushService, Promise<void>>();
+
+/**
+ * Attaches the listeners the first time a registration is attempted in this run, and never again:
+ * each set attached would record every later notification once more. Attempts running at the
+ * same time share the one attachment; one that failed is tried again by the next attempt.
+ */
+function listenOnce(push: PushService): Promise<void> {
+  let attached = listening.get(push);
+  if (!attached) {
+    attached = push.listen(pushListeners).catch((failure: unknown) => {
+      listening.delete(push);
+      throw failure;
+    });
+    listening.set(push, attached);
+  }
+  return attached;
 }
 
 /**
