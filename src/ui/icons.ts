@@ -26,7 +26,15 @@ export type IconName =
   | 'people'
   | 'shield'
   | 'mail'
-  | 'phone';
+  | 'phone'
+  | 'icon-baby'
+  | 'icon-kid'
+  | 'bookmark'
+  | 'bookmark-filled'
+  | 'tick'
+  | 'share'
+  | 'camera'
+  | 'videocam';
 
 export const iconUrl = (name: IconName): string => `${import.meta.env.BASE_URL}assets/icon/${name}.svg`;
 

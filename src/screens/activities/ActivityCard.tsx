@@ -1,0 +1,53 @@
+import type { MouseEvent } from 'react';
+import { Link } from 'react-router-dom';
+import { categoryThemeOf } from '../../content/categoryTheme';
+import { firstOf, textOf } from '../../content/firstOf';
+import { globalAssetUrl } from '../../content/globalAssetUrl';
+import type { ActivityEntry, CategoryColourBlock } from '../../content/model';
+import { CategoryPill } from '../../ui/CategoryPill';
+import { Icon } from '../../ui/controls/Icon';
+import { hasImageExtension } from '../../ui/imageExtensions';
+
+export interface ActivityCardProps {
+  activity: ActivityEntry;
+  link: string;
+  categoryColours: readonly (CategoryColourBlock | null | undefined)[] | undefined;
+  saved: boolean;
+  done: boolean;
+  savedLabel: string;
+  doneLabel: string;
+  onOpen: (event: MouseEvent<HTMLAnchorElement>) => void;
+}
+
+/** One activity of a list: its title, category, saved and done marks and a small picture. */
+export function ActivityCard({ activity, link, categoryColours, saved, done, savedLabel, doneLabel, onOpen }: ActivityCardProps) {
+  const category = firstOf(activity.activityCategory);
+  const tint = categoryThemeOf(categoryColours, category?.uid, 'tint');
+  const solid = categoryThemeOf(categoryColours, category?.uid);
+  const categoryTitle = textOf(category?.displayTitle);
+  const picture = globalAssetUrl(firstOf(activity.staticIllustration)?.path);
+  return (
+    <li>
+      <Link to={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={onOpen}>
+        <span className="sp-activity-card__text">
+          <span className="sp-activity-card__title">{textOf(activity.displayTitle) ?? ''}</span>
+          <span className="sp-activity-card__marks">
+            {categoryTitle ? <CategoryPill text={categoryTitle} theme={solid} /> : null}
+            {saved ? (
+              <span className="sp-activity-card__mark" role="img" aria-label={savedLabel}>
+                <Icon name="bookmark-filled" size={18} />
+              </span>
+            ) : null}
+            {done ? (
+              <span className="sp-activity-card__mark" role="img" aria-label={doneLabel}>
+                <Icon name="tick" size={18} />
+              </span>
+            ) : null}
+          </span>
+        </span>
+        {picture && hasImageExtension(picture) ? <img className="sp-activity-card__picture" src={picture} alt="" /> : null}
+        <Icon name="chevron-forward" size={20} />
+      </Link>
+    </li>
+  );
+}

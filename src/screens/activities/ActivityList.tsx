@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState } from 'react';
+import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
+import { allActivities } from '../../content/activityCatalogue';
+import { firstOf, textOf } from '../../content/firstOf';
+import { useLocaleContent } from '../../content/localeContent';
+import type { ActivityEntry } from '../../content/model';
+import { platform } from '../../platform';
+import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
+import { useEventRecorder } from '../../telemetry/useEventRecorder';
+import { useActivityFilterState } from '../../ui/ActivityFilterContext';
+import { ActivityStatusFilter, buildActivityList, filtersApplied, shuffledOnce } from '../../ui/activityFilters';
+import { DropdownPanel } from '../../ui/controls/DropdownPanel';
+import { NoResults } from '../../ui/controls/NoResults';
+import { AgeRangeSlider, ClearFiltersButton, MultiFilterSelect, SingleFilterSelect, chooserTextsOf } from '../../ui/FilterControls';
+import type { SelectOption } from '../../ui/FilterControls';
+import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
+import { ACTIVITY_DETAIL_SEGMENT } from '../../ui/RouteId';
+import { ActivityCard } from './ActivityCard';
+import './activities.css';
+
+/** The distinct categories of the catalogue, in order of first appearance. */
+export function categoryOptionsOf(activities: readonly ActivityEntry[]): SelectOption<string>[] {
+  const seen = new Map<string, string>();
+  for (const activity of activities) {
+    for (const category of activity.activityCategory ?? []) {
+      if (category?.uid !== undefined && !seen.has(category.uid)) seen.set(category.uid, textOf(category.displayTitle) ?? category.uid);
+    }
+  }
+  return [...seen].map(([value, label]) => ({ value, label }));
+}
+
+const uniform = () => platform.random.next();
+
+/**
+ * Every activity of the bundle as a card, narrowed and ordered by the app-wide filters. `segment`
+ * is the first path segment of a card's link: the activity detail's, or "articles".
+ */
+export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: string }) {
+  const bundle = useLocaleContent().data;
+  const user = useAppSelector(selectUser);
+  const child = useAppSelector(selectFirstChild);
+  const filters = useActivityFilterState();
+  const recorder = useEventRecorder();
+  const texts = generalSetOf(bundle);
+  const categoryColours = topLevelSetOf(bundle).categoryColours;
+  const activities = allActivities(bundle);
+  const [open, setOpen] = useState(false);
+
+  const shuffled = shuffledOnce(activities, uniform);
+  const list = useMemo(
+    () => buildActivityList({ shuffled, filters, savedActivityUids: user.savedActivityUids, completedActivities: child?.completedActivities }),
+    [shuffled, filters, user.savedActivityUids, child?.completedActivities],
+  );
+  const saved = useMemo(() => new Set(user.savedActivityUids ?? []), [user.savedActivityUids]);
+  const done = useMemo(() => new Set((child?.completedActivities ?? []).map((c) => c.uid)), [child?.completedActivities]);
+  const categoryOptions = useMemo(() => categoryOptionsOf(activities), [activities]);
+
+  // A range whose bound is not a number goes back to the state, which turns it into numbers again.
+  const { ageRange, handleAgeRange } = filters;
+  useEffect(() => {
+    if (!Number.isFinite(ageRange.lower) || !Number.isFinite(ageRange.upper)) handleAgeRange({ ...ageRange });
+  }, [ageRange, handleAgeRange]);
+
+  const applied = filtersApplied(filters);
+  const chooser = chooserTextsOf(texts);
+  const savedLabel = textOf(firstOf(texts.activityActionLabels)?.savedToastText) ?? 'Saved';
+  const doneLabel = textOf(texts.filterValueStatusDone) ?? 'Finished activities';
+
+  return (
+    <div className="sp-activity-list">
+      <DropdownPanel title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')} open={open} setOpen={setOpen}>
+        <MultiFilterSelect
+          title={textOf(texts.filterTitleCategory) ?? 'Category'}
+          options={categoryOptions}
+          texts={chooser}
+          value={filters.categories}
+          onChange={filters.handleSelectedCategories}
+        />
+        <SingleFilterSelect
+          title={textOf(texts.filterTitleSortBy) ?? 'Sort by'}
+          options={[
+            { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
+            { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
+          ]}
+          texts={chooser}
+          value={filters.newest ? 'newest' : 'oldest'}
+          onChange={(value) => filters.handleNewest(value === 'newest')}
+        />
+        <MultiFilterSelect
+          title={textOf(texts.filterTitleStatus) ?? 'Activity Status'}
+          options={[
+            { value: ActivityStatusFilter.FINISHED, label: textOf(texts.filterValueStatusDone) ?? 'Finished activities' },
+            { value: ActivityStatusFilter.UNFINISHED, label: textOf(texts.filterValueStatusIncomplete) ?? 'Unfinished activities' },
+            { value: ActivityStatusFilter.FAVOURITES, label: textOf(texts.filterValueStatusSaved) ?? 'Show favourites only' },
+          ]}
+          texts={chooser}
+          value={filters.status}
+          onChange={filters.handleStatus}
+        />
+        <AgeRangeSlider title={textOf(texts.filterTitleAgeFocus) ?? 'Age focus (years)'} value={filters.ageRange} onChange={filters.handleAgeRange} />
+      </DropdownPanel>
+      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={filters.handleClearFilter} /> : null}
+      {list.length === 0 ? (
+        <NoResults />
+      ) : (
+        <ul className="sp-activity-list__cards">
+          {list.map((activity) =>
+            activity.uid === undefined ? null : (
+              <ActivityCard
+                key={activity.uid}
+                activity={activity}
+                link={`/${segment}/${encodeURIComponent(activity.uid)}`}
+                categoryColours={categoryColours}
+                saved={saved.has(activity.uid)}
+                done={done.has(activity.uid)}
+                savedLabel={savedLabel}
+                doneLabel={doneLabel}
+                onOpen={() =>
+                  void recorder.record(AnalyticsPage.PAGE_ACTIVITY_LIBRARY, {
+                    type: AnalyticsType.TYPE_INTERACTION,
+                    category: AnalyticsCategory.CATEGORY_LIBRARY_OF_ACTIVITIES,
+                    action: AnalyticsAction.ACTION_ACTIVITY,
+                    label: textOf(activity.displayTitle) ?? '',
+                  })
+                }
+              />
+            ),
+          )}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
+import type { RangeValue } from '@ionic/core';
+import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
+import type { GeneralGlobalSet } from '../content/model';
+import { textOf } from '../content/firstOf';
+import { firstOf } from '../content/firstOf';
+import { Icon } from './controls/Icon';
+import type { AgeRange } from './activityFilters';
+import './ui.css';
+
+export interface SelectOption<V> {
+  value: V;
+  label: string;
+}
+
+interface ChooserTexts {
+  placeholder: string;
+  cancelText?: string;
+  okText?: string;
+}
+
+/** The chooser texts every filter select shares, from the locale's general texts. */
+export function chooserTextsOf(texts: GeneralGlobalSet): ChooserTexts {
+  return {
+    placeholder: textOf(texts.filterPlaceholderSelect) ?? 'Please select',
+    cancelText: textOf(texts.cancelButtonLabel),
+    okText: textOf(firstOf(texts.activityActionLabels)?.saveButtonLabel),
+  };
+}
+
+interface FilterSelectProps<V> {
+  title: string;
+  options: readonly SelectOption<V>[];
+  texts: ChooserTexts;
+}
+
+/** A select of several values (categories, statuses). */
+export function MultiFilterSelect<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: readonly V[]; onChange: (value: V[]) => void }) {
+  return (
+    <IonSelect
+      className="sp-filter-select"
+      label={title}
+      labelPlacement="stacked"
+      multiple
+      value={[...value]}
+      placeholder={texts.placeholder}
+      // Ionic keeps its own default where the content has no text.
+      {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
+      {...(texts.okText ? { okText: texts.okText } : {})}
+      onIonChange={(event) => onChange(Array.isArray(event.detail.value) ? (event.detail.value as V[]) : [])}
+    >
+      {options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** A select of one value (the sort order). */
+export function SingleFilterSelect<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: V; onChange: (value: V) => void }) {
+  return (
+    <IonSelect
+      className="sp-filter-select"
+      label={title}
+      labelPlacement="stacked"
+      value={value}
+      placeholder={texts.placeholder}
+      {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
+      {...(texts.okText ? { okText: texts.okText } : {})}
+      onIonChange={(event) => onChange(event.detail.value as V)}
+    >
+      {options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+const isRange = (value: RangeValue): value is { lower: number; upper: number } => typeof value === 'object' && value !== null;
+
+/** Two knobs over the ages the app serves, snapping to whole years. */
+export function AgeRangeSlider({ title, value, onChange }: { title: string; value: AgeRange; onChange: (range: AgeRange) => void }) {
+  return (
+    <IonRange
+      className="sp-age-range"
+      label={title}
+      labelPlacement="stacked"
+      dualKnobs
+      min={MIN_CHILD_AGE_YEARS}
+      max={MAX_CHILD_AGE_YEARS}
+      step={1}
+      snaps
+      pin
+      ticks={false}
+      value={{ lower: value.lower, upper: value.upper }}
+      onIonChange={(event) => {
+        const next = event.detail.value;
+        if (!isRange(next)) return;
+        if (next.lower !== value.lower || next.upper !== value.upper) onChange({ lower: next.lower, upper: next.upper });
+      }}
+    >
+      <span slot="start">
+        <Icon name="icon-baby" />
+      </span>
+      <span slot="end">
+        <Icon name="icon-kid" />
+      </span>
+    </IonRange>
+  );
+}
+
+/** Puts every filter back to its default; shown only while filters are applied. */
+export function ClearFiltersButton({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <button type="button" className="sp-plain-button sp-clear-filters" onClick={onClear}>
+      <Icon name="close" size={20} />
+      {label}
+    </button>
+  );
+}
