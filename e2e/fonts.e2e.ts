@@ -57,3 +57,36 @@ test('Arabic letters in a Dari page draw with Noto Sans Arabic, Latin letters wi
   expect(loaded.sort()).toEqual(['600', '700', 'normal']);
   await shot(page, 'fonts-dari-mixed');
 });
+
+test.describe('an Amharic screen', () => {
+  test.use({ locale: 'am-ET' });
+
+  test('draws its Ethiopic letters with the Noto Sans Ethiopic shipped with the app, in the weight of each text', async ({ page, stack, shot }) => {
+    // Ethiopia offers Amharic first, and the phone speaks it: the language list opens in Amharic.
+    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
+      route.fulfill({ json: { data: { country_code: 'ET' } }, headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await page.goto('/');
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(/[\u1200-\u139F]/);
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByRole('button').first().evaluate((button) => (button.id = 'start'));
+    await title.evaluate((heading) => (heading.id = 'title'));
+
+    for (const [selector, face] of [
+      ['#title', 'NotoSansEthiopic-Bold'],
+      ['#start', 'NotoSansEthiopic-SemiBold'],
+    ] as const) {
+      // A device font of the same name would also draw these letters: only the app's own counts.
+      const fonts = await fontsDrawing(page, selector);
+      const ethiopic = fonts.filter((font) => font.postScriptName.startsWith('NotoSansEthiopic'));
+      expect(ethiopic, `${selector}: ${JSON.stringify(fonts)}`).toEqual([expect.objectContaining({ postScriptName: face, isCustomFont: true })]);
+      expect(ethiopic[0].glyphCount).toBeGreaterThan(0);
+    }
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Noto Sans Ethiopic' && face.status === 'loaded').map((face) => face.weight),
+    );
+    expect(loaded.sort()).toEqual(['600', '700']);
+    await shot(page, 'fonts-amharic-language-list');
+  });
+});

@@ -7,25 +7,28 @@ import { FontFaceStyle, fontFaceCss, ScriptFontFaces } from './ScriptFontFaces';
 afterEach(cleanup);
 
 describe('script font faces', () => {
-  it('registers one face per weight with every source in order, swap display and the Arabic ranges', () => {
+  it.each([
+    // family, folder, ranges
+    ['Noto Sans Arabic', 'noto-sans-arabic', 'U+0600-06FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE80-FEFC'],
+    ['Noto Sans Ethiopic', 'noto-sans-ethiopic', 'U+1200-139F, U+2D80-2DDF, U+AB00-AB2F'],
+  ])('registers %s once per weight with every source in order, swap display and its ranges only', (family, dir, ranges) => {
     const css = fontFaceCss(ScriptFontFaces, '/assets/fonts/');
-    const rules = css.split('@font-face').slice(1);
+    const rules = css.split('@font-face').slice(1).filter((rule) => rule.includes(`font-family: "${family}";`));
     expect(rules.map((rule) => /font-weight: (\w+);/.exec(rule)?.[1])).toEqual(['normal', '500', '600', '700']);
 
     const semiBold = rules[2];
     const sources = [...semiBold.matchAll(/src: ([^;]+);/g)].map((m) => m[1]);
     expect(sources).toEqual([
-      'url("/assets/fonts/noto-sans-arabic/SemiBold.eot")',
-      'url("/assets/fonts/noto-sans-arabic/SemiBold.eot?#iefix") format("embedded-opentype"), ' +
-        'url("/assets/fonts/noto-sans-arabic/SemiBold.woff2") format("woff2"), ' +
-        'url("/assets/fonts/noto-sans-arabic/SemiBold.woff") format("woff"), ' +
-        'url("/assets/fonts/noto-sans-arabic/SemiBold.ttf") format("truetype"), ' +
-        'url("/assets/fonts/noto-sans-arabic/SemiBold.svg#SemiBold") format("svg")',
+      `url("/assets/fonts/${dir}/SemiBold.eot")`,
+      `url("/assets/fonts/${dir}/SemiBold.eot?#iefix") format("embedded-opentype"), ` +
+        `url("/assets/fonts/${dir}/SemiBold.woff2") format("woff2"), ` +
+        `url("/assets/fonts/${dir}/SemiBold.woff") format("woff"), ` +
+        `url("/assets/fonts/${dir}/SemiBold.ttf") format("truetype"), ` +
+        `url("/assets/fonts/${dir}/SemiBold.svg#SemiBold") format("svg")`,
     ]);
-    expect(semiBold).toContain('font-family: "Noto Sans Arabic";');
     expect(semiBold).toContain('font-style: normal;');
     expect(semiBold).toContain('font-display: swap;');
-    expect(semiBold).toContain('unicode-range: U+0600-06FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE80-FEFC;');
+    expect(semiBold).toContain(`unicode-range: ${ranges};`);
   });
 
   it('has every registered file in the assets, with the SVG font under the face name', () => {
@@ -44,6 +47,12 @@ describe('script font faces', () => {
     const { container } = render(<FontFaceStyle />);
     const style = container.querySelector('style');
     expect(style?.textContent).toContain('@font-face');
-    expect(style?.textContent).toContain('--ion-font-family: "Noto Sans Arabic",');
+    expect(style?.textContent).toContain('--ion-font-family: "Noto Sans Arabic", "Noto Sans Ethiopic",');
+  });
+
+  it("is named first in the app's own font list, so no script face is registered and then never used", () => {
+    const sheet = readFileSync(resolve('src/ui/ui.css'), 'utf8');
+    const list = /--ion-font-family:([^;]+);/.exec(sheet)?.[1].split(',').map((name) => name.trim().replace(/^['"]|['"]$/g, ''));
+    expect(list?.slice(0, ScriptFontFaces.length)).toEqual(ScriptFontFaces.map(({ family }) => family));
   });
 });

@@ -19,13 +19,25 @@ export interface ScriptFontFamily {
 /**
  * Fonts shipped with the app for scripts the platform may draw poorly or not at all. Each family is
  * registered for its script's code points only, so Latin text keeps the app's normal font. The
- * folders hold more weights than are registered here; add a face to use one.
+ * Arabic folder holds more weights than are registered here; add a face to use one.
  */
 export const ScriptFontFaces: readonly ScriptFontFamily[] = [
   {
     family: 'Noto Sans Arabic',
     dirStub: 'noto-sans-arabic',
     unicodeRange: 'U+0600-06FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE80-FEFC',
+    faces: [
+      { fileStub: 'Regular' },
+      { fileStub: 'Medium', weight: 500 },
+      { fileStub: 'SemiBold', weight: 600 },
+      { fileStub: 'Bold', weight: 700 },
+    ],
+  },
+  {
+    // Amharic: many phones and most desktop systems have no Ethiopic font, and draw empty boxes.
+    family: 'Noto Sans Ethiopic',
+    dirStub: 'noto-sans-ethiopic',
+    unicodeRange: 'U+1200-139F, U+2D80-2DDF, U+AB00-AB2F',
     faces: [
       { fileStub: 'Regular' },
       { fileStub: 'Medium', weight: 500 },
