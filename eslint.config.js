@@ -59,6 +59,23 @@ export default tseslint.config(
     },
   },
   {
+    // The wire contract's schemas are the server's; the app takes only their types, so that no
+    // schema code reaches its bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/apiContract.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/apiContract'], allowTypeImports: true, message: 'The app imports the wire contract with `import type` only.' },
+            { group: ['typebox', 'typebox/*', '@fastify/*'], message: 'Schema libraries belong to the server; the app imports the contract\'s types.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },

@@ -1,51 +1,19 @@
+import type { ChildReply, PlanCreateRequestBody, PlanReply, UserReply, UserRequestBody } from '../../src/core/apiContract';
 import { NAME_PLACEHOLDER } from '../../src/sync/NAME_PLACEHOLDER';
-import type { UserPayload } from '../../src/sync/apiTypes';
 import type { Queryable, SqlValue } from './database';
 
-/** The user's settings as the app sends them (wire names). `name` is only looked at, never kept. */
-export type UserFields = UserPayload;
-
+/** A child's fields as stored: the birth month's day (YYYY-MM-DD) rather than the wire date. */
 export interface ChildFields {
   name: string | null;
   /** YYYY-MM-DD, or null. */
   dob: string | null;
 }
 
-export interface PlanFields {
-  child_id: number;
-  plan_id: string;
-  remind_at_hour: number;
-  /** YYYY-MM-DD. */
-  started_at: string;
-}
+/** A new plan record as stored: `started_at` is the day alone (YYYY-MM-DD), not the wire date. */
+export type PlanFields = PlanCreateRequestBody;
 
-export interface RemotePlan {
-  id: number;
-  plan_id: string;
-  started_at: string;
-  remind_at_hour: number;
-}
-
-export interface RemoteChild {
-  id: number;
-  name: string | null;
-  dob: string | null;
-  plan: RemotePlan | null;
-}
-
-export interface RemoteUser {
-  id: number;
-  name: string | null;
-  is_onboarded: boolean;
-  locale: string;
-  notifications: boolean;
-  push_token: string | null;
-  device_timezone: string;
-  device_os: string | null;
-  device_model: string | null;
-  device_version: string | null;
-  children?: RemoteChild[];
-}
+/** The user's settings as an update stores them: a `device_timezone` of null keeps the stored zone. */
+type UserUpdateFields = Omit<UserRequestBody, 'device_timezone'> & { device_timezone: string | null };
 
 interface UserRow {
   id: number;
@@ -94,7 +62,7 @@ const NEWEST_PLAN = `LEFT JOIN LATERAL (
 ) p ON true`;
 const PLAN_COLUMNS = `id, plan_id, ${DAY('started_at')}, remind_at_hour`;
 
-function remoteUser(row: UserRow): RemoteUser {
+function remoteUser(row: UserRow): UserReply {
   return {
     id: row.id,
     name: wireName(row.has_name),
@@ -109,14 +77,14 @@ function remoteUser(row: UserRow): RemoteUser {
   };
 }
 
-const remotePlan = (row: PlanRow): RemotePlan => ({
+const remotePlan = (row: PlanRow): PlanReply => ({
   id: row.id,
   plan_id: row.plan_id,
   started_at: wireDate(row.started_at) as string,
   remind_at_hour: row.remind_at_hour,
 });
 
-function remoteChild(row: ChildRow): RemoteChild {
+function remoteChild(row: ChildRow): ChildReply {
   return {
     id: row.id,
     name: wireName(row.has_name),
@@ -136,7 +104,7 @@ function remoteChild(row: ChildRow): RemoteChild {
 export class ApiStore {
   constructor(private readonly db: Queryable) {}
 
-  async createUser(tokenHash: string, fields: UserFields): Promise<RemoteUser> {
+  async createUser(tokenHash: string, fields: UserRequestBody): Promise<UserReply> {
     const [row] = await this.db.query<UserRow>(
       `INSERT INTO users (token_hash, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
@@ -152,7 +120,7 @@ export class ApiStore {
   }
 
   /** The user with their children, oldest first, each with its newest plan record, in one round trip. */
-  async userWithChildren(userId: number): Promise<RemoteUser | undefined> {
+  async userWithChildren(userId: number): Promise<UserReply | undefined> {
     const [row] = await this.db.query<UserRow & { children: ChildRow[] }>(
       `SELECT ${USER_COLUMNS}, COALESCE((
          SELECT json_agg(json_build_object(
@@ -172,7 +140,7 @@ export class ApiStore {
    * Replaces the user's settings. The device fields are sent only once the device is ready, so
    * an absent one keeps what is stored; `device_timezone` null keeps the stored zone.
    */
-  async updateUser(userId: number, fields: Omit<UserFields, 'device_timezone'> & { device_timezone: string | null }): Promise<RemoteUser | undefined> {
+  async updateUser(userId: number, fields: UserUpdateFields): Promise<UserReply | undefined> {
     const [row] = await this.db.query<UserRow>(
       `UPDATE users SET has_name = $2, is_onboarded = $3, locale = $4, notifications = $5, push_token = $6,
          device_timezone = COALESCE($7, device_timezone),
@@ -185,7 +153,7 @@ export class ApiStore {
     return row && remoteUser(row);
   }
 
-  async createChild(userId: number, fields: ChildFields): Promise<RemoteChild> {
+  async createChild(userId: number, fields: ChildFields): Promise<ChildReply> {
     const [row] = await this.db.query<ChildRow>(
       `INSERT INTO children (user_id, has_name, dob) VALUES ($1, $2, $3::date)
        RETURNING id, has_name, ${DAY('dob')}, NULL::integer AS plan_record_id, NULL AS plan_id, NULL AS started_at, NULL::smallint AS remind_at_hour`,
@@ -195,7 +163,7 @@ export class ApiStore {
   }
 
   /** Nothing when the child is unknown or belongs to another user. */
-  async updateChild(userId: number, childId: number, fields: ChildFields): Promise<RemoteChild | undefined> {
+  async updateChild(userId: number, childId: number, fields: ChildFields): Promise<ChildReply | undefined> {
     const [row] = await this.db.query<ChildRow>(
       `WITH c AS (
          UPDATE children SET has_name = $3, dob = $4::date, updated_at = now() WHERE id = $1 AND user_id = $2 RETURNING id, has_name, dob
@@ -209,7 +177,7 @@ export class ApiStore {
   }
 
   /** Files a new plan record, which becomes the child's current plan; nothing when the child is not the user's. */
-  async createPlan(userId: number, fields: PlanFields): Promise<RemotePlan | undefined> {
+  async createPlan(userId: number, fields: PlanFields): Promise<PlanReply | undefined> {
     const [row] = await this.db.query<PlanRow>(
       `INSERT INTO child_plans (child_id, plan_id, remind_at_hour, started_at)
        SELECT c.id, $3, $4, $5::date FROM children c WHERE c.id = $1 AND c.user_id = $2
@@ -220,7 +188,7 @@ export class ApiStore {
   }
 
   /** Nothing when the plan is unknown or belongs to another user's child. */
-  async updatePlanReminder(userId: number, planRecordId: number, remindAtHour: number): Promise<RemotePlan | undefined> {
+  async updatePlanReminder(userId: number, planRecordId: number, remindAtHour: number): Promise<PlanReply | undefined> {
     const [row] = await this.db.query<PlanRow>(
       `UPDATE child_plans p SET remind_at_hour = $3, updated_at = now()
        FROM children c
@@ -233,7 +201,7 @@ export class ApiStore {
 }
 
 /** The user's settings in the column order both the insert and the update use. */
-function userValues(fields: Omit<UserFields, 'device_timezone'> & { device_timezone: string | null }): SqlValue[] {
+function userValues(fields: UserUpdateFields): SqlValue[] {
   return [
     nameGiven(fields.name),
     fields.is_onboarded,

@@ -1,10 +1,24 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  AppVersionReplyBody,
+  ChildReplyBody,
+  ChildRequestBody,
+  CountryReplyBody,
+  IdParams,
+  PlanCreateRequestBody,
+  PlanReminderRequestBody,
+  PlanReplyBody,
+  UserCreateReplyBody,
+  UserReplyBody,
+  UserRequestBody,
+  UserUpdateReplyBody,
+} from '../../src/core/apiContract';
 import type { ApiSettings } from './apiSettings';
-import type { ApiStore, ChildFields, UserFields } from './ApiStore';
+import type { ApiStore, ChildFields } from './ApiStore';
 import { isIanaTimeZone } from './isIanaTimeZone';
-import { childBody, idParams, planBody, planReminderBody, replies, userBody } from './schemas';
 import { TokenOwnerCache } from './TokenOwnerCache';
 import { bearerTokenOf, hashToken, issueToken } from './tokens';
 
@@ -19,20 +33,6 @@ export interface ApiRoutesOptions {
   settings: ApiSettings;
   store: ApiStore;
 }
-
-interface WireChild {
-  name: string | null;
-  dob: string | null;
-}
-
-interface WirePlan {
-  child_id: number;
-  plan_id: string;
-  remind_at_hour: number;
-  started_at: string;
-}
-
-type IdParams = { id: string };
 
 // Identifiers are PostgreSQL integers; a longer number cannot be one of ours.
 const MAX_ID = 2_147_483_647;
@@ -61,7 +61,8 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ statusCode: 404
  * Every route of the API under the base path. Requests are checked by schema before a handler
  * runs, so a handler that writes has only to check what a schema cannot express.
  */
-export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRoutesOptions): Promise<void> {
+export async function apiRoutes(untyped: FastifyInstance, { settings, store }: ApiRoutesOptions): Promise<void> {
+  const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
   // Per route rather than for the whole instance: the dev stack mounts its telemetry sink on the
   // same server, and error reports are larger than any body the API takes.
   api.addHook('onRoute', (route) => {
@@ -77,9 +78,9 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
   });
   await api.register(rateLimit, { global: false });
 
-  api.get('/app-version', { schema: { response: { 200: replies.appVersion } } }, async () => ({ version: settings.appVersion }));
+  api.get('/app-version', { schema: { response: { 200: AppVersionReplyBody } } }, async () => ({ version: settings.appVersion }));
 
-  api.get('/user/find-country', { schema: { response: { 200: replies.country } } }, async (request) => {
+  api.get('/user/find-country', { schema: { response: { 200: CountryReplyBody } } }, async (request) => {
     let country = settings.defaultCountry;
     if (settings.trustedCountryHeader) {
       const given = request.headers[settings.trustedCountryHeader];
@@ -90,10 +91,10 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
     return { data: { country_code: country } };
   });
 
-  api.post<{ Body: UserFields }>(
+  api.post(
     '/user',
     {
-      schema: { body: userBody, response: { 200: replies.registered } },
+      schema: { body: UserRequestBody, response: { 200: UserCreateReplyBody } },
       config: { rateLimit: { max: settings.registrationLimit.max, timeWindow: settings.registrationLimit.windowMs } },
     },
     async (request) => {
@@ -114,7 +115,8 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
     return userId;
   };
 
-  await api.register(async (authed) => {
+  await api.register(async (plain) => {
+    const authed = plain.withTypeProvider<TypeBoxTypeProvider>();
     authed.decorateRequest('apiUserId', null);
     authed.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerTokenOf(request.headers.authorization);
@@ -124,20 +126,20 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
     });
     const signedIn = (request: FastifyRequest): number => request.apiUserId as number;
     /** The signed-in user's id when the path names them; another user's id is answered as unknown. */
-    const ownUserId = (request: FastifyRequest<{ Params: IdParams }>): number | undefined =>
-      idOf(request.params.id) === signedIn(request) ? signedIn(request) : undefined;
+    const ownUserId = (request: FastifyRequest, pathId: string): number | undefined =>
+      idOf(pathId) === signedIn(request) ? signedIn(request) : undefined;
 
-    authed.get<{ Params: IdParams }>('/user/:id', { schema: { params: idParams, response: { 200: replies.user } } }, async (request, reply) => {
-      const userId = ownUserId(request);
+    authed.get('/user/:id', { schema: { params: IdParams, response: { 200: UserReplyBody } } }, async (request, reply) => {
+      const userId = ownUserId(request, request.params.id);
       const user = userId === undefined ? undefined : await store.userWithChildren(userId);
       return user ? { data: { user } } : notFound(reply);
     });
 
-    authed.put<{ Params: IdParams; Body: UserFields }>(
+    authed.put(
       '/user/:id',
-      { schema: { params: idParams, body: userBody, response: { 200: replies.updatedUser } } },
+      { schema: { params: IdParams, body: UserRequestBody, response: { 200: UserUpdateReplyBody } } },
       async (request, reply) => {
-        const userId = ownUserId(request);
+        const userId = ownUserId(request, request.params.id);
         if (userId === undefined) return notFound(reply);
         // An unknown zone is not stored: the stored one stays, and the app is told to stop sending it.
         const timezoneValid = isIanaTimeZone(request.body.device_timezone);
@@ -146,7 +148,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       },
     );
 
-    const childFields = (body: WireChild, reply: FastifyReply): ChildFields | undefined => {
+    const childFields = (body: ChildRequestBody, reply: FastifyReply): ChildFields | undefined => {
       if (body.dob === null) return { name: body.name, dob: null };
       const dob = calendarDayOf(body.dob);
       if (dob === undefined) {
@@ -156,15 +158,15 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       return { name: body.name, dob };
     };
 
-    authed.post<{ Body: WireChild }>('/child', { schema: { body: childBody, response: { 200: replies.child } } }, async (request, reply) => {
+    authed.post('/child', { schema: { body: ChildRequestBody, response: { 200: ChildReplyBody } } }, async (request, reply) => {
       const fields = childFields(request.body, reply);
       if (!fields) return reply;
       return { data: { child: await store.createChild(signedIn(request), fields) } };
     });
 
-    authed.put<{ Params: IdParams; Body: WireChild }>(
+    authed.put(
       '/child/:id',
-      { schema: { params: idParams, body: childBody, response: { 200: replies.child } } },
+      { schema: { params: IdParams, body: ChildRequestBody, response: { 200: ChildReplyBody } } },
       async (request, reply) => {
         const id = idOf(request.params.id);
         if (id === undefined) return notFound(reply);
@@ -175,7 +177,7 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       },
     );
 
-    authed.post<{ Body: WirePlan }>('/child_plan', { schema: { body: planBody, response: { 200: replies.plan } } }, async (request, reply) => {
+    authed.post('/child_plan', { schema: { body: PlanCreateRequestBody, response: { 200: PlanReplyBody } } }, async (request, reply) => {
       const startedAt = calendarDayOf(request.body.started_at);
       if (startedAt === undefined) return badRequest(reply, 'body/started_at is not a day of the calendar');
       if (request.body.child_id > MAX_ID) return notFound(reply);
@@ -183,9 +185,9 @@ export async function apiRoutes(api: FastifyInstance, { settings, store }: ApiRo
       return plan ? { data: { child_plan: plan } } : notFound(reply);
     });
 
-    authed.put<{ Params: IdParams; Body: { remind_at_hour: number } }>(
+    authed.put(
       '/child_plan/:id',
-      { schema: { params: idParams, body: planReminderBody, response: { 200: replies.plan } } },
+      { schema: { params: IdParams, body: PlanReminderRequestBody, response: { 200: PlanReplyBody } } },
       async (request, reply) => {
         const id = idOf(request.params.id);
         if (id === undefined) return notFound(reply);

@@ -6,9 +6,16 @@ import { resolveApiSettings, type ApiServerOptions } from './apiSettings';
 import { ApiStore } from './ApiStore';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
-import { FIELD_FORMS } from './schemas';
 
 export type { ApiServerOptions } from './apiSettings';
+
+/** Human wording for the fields whose form a pattern checks, used in the 400 message. */
+const FIELD_FORMS: Record<string, string> = {
+  dob: 'a date written YYYY-MM-DD 00:00:00, or null',
+  started_at: 'a date written YYYY-MM-DD 00:00:00',
+  locale: 'a language code such as "en" or "en-AU"',
+  id: 'a numeric identifier',
+};
 
 /**
  * The log sees a request's method, path and client address, and a failure's kind: never headers

@@ -1,5 +1,6 @@
 import useSWR from 'swr';
 import { platform } from '../platform';
+import type { CountryReplyBody } from '../core/apiContract';
 import { apiClient } from '../core/ApiClient';
 import { useContentRun } from './contentRun';
 
@@ -17,13 +18,9 @@ export interface CountryDetection {
   countryCode: string | undefined;
 }
 
-interface FindCountryReply {
-  data?: { country_code?: unknown };
-}
-
 /** The country the API server places the device in; nothing when its reply names none. */
 export async function fetchCountryCode(): Promise<string | null> {
-  const reply = await apiClient.get<FindCountryReply | null>(COUNTRY_DETECTION_KEY);
+  const reply = await apiClient.get<CountryReplyBody | null>(COUNTRY_DETECTION_KEY);
   const code = reply?.data?.country_code;
   return typeof code === 'string' && code.trim() !== '' ? code.trim().toUpperCase() : null;
 }

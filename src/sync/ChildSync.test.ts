@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChildRecord, PlanRecord, UserRecord } from '../core/UserRecord';
-import type { RemoteChild, RemotePlan } from './apiTypes';
+import type { ChildReply, PlanReply } from '../core/apiContract';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { syncChild } from './syncChildren';
 import { syncTestbed } from './testing/syncTestbed';
@@ -18,17 +18,17 @@ const localIso = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
 const plan = (fields: Partial<PlanRecord> = {}): PlanRecord => ({ themeId: 'theme-words', startDateISO: '2026-03-12T08:00:00.000+00:00', activitiesWithId: [], ...fields });
 // Built in the zone the test runs in, as the birth-month picker would store it.
 const child = (fields: Partial<ChildRecord> = {}): ChildRecord => ({ id: 41, name: 'Noor', birthMonthISO: localIso(new Date(2024, 4, 10, 12)), ...fields });
-const remoteChild = (remotePlan: RemotePlan | null, fields: Partial<RemoteChild> = {}): RemoteChild => ({
+const remoteChild = (remotePlan: PlanReply | null, fields: Partial<ChildReply> = {}): ChildReply => ({
   id: 41,
   name: NAME_PLACEHOLDER,
   dob: '2024-05-10 00:00:00',
   plan: remotePlan,
   ...fields,
 });
-const remotePlan = (fields: Partial<RemotePlan> = {}): RemotePlan => ({ id: 9, plan_id: 'theme-words', started_at: '2026-03-12 00:00:00', remind_at_hour: 8, ...fields });
+const remotePlan = (fields: Partial<PlanReply> = {}): PlanReply => ({ id: 9, plan_id: 'theme-words', started_at: '2026-03-12 00:00:00', remind_at_hour: 8, ...fields });
 
 /** Runs one child's synchronisation against a server that holds `remote`, to its end. */
-async function runChild(local: ChildRecord, remote: RemoteChild) {
+async function runChild(local: ChildRecord, remote: ChildReply) {
   const record: UserRecord = { id: 7, token: 'tok-7', isOnboarded: true, children: [local] };
   const bed = syncTestbed(record, { fakeClock: true, remote: { id: 7, children: [remote] } });
   await syncChild([local], 0, remote, bed.userService);
@@ -53,7 +53,7 @@ describe('a child\'s plan', () => {
     expect(stored()?.selectedPlanId).toBe(100);
   });
 
-  it.each<[string, ChildRecord, RemotePlan, string[]]>([
+  it.each<[string, ChildRecord, PlanReply, string[]]>([
     ['a changed reminder hour updates the plan', child({ selectedPlan: plan(), selectedPlanId: 9, notifyAtHour: 19 }), remotePlan(), ['PUT child_plan/9']],
     ['an equal reminder hour sends nothing', child({ selectedPlan: plan(), selectedPlanId: 9, notifyAtHour: 8 }), remotePlan(), []],
     ['no reminder against a server hour updates to -1', child({ selectedPlan: plan(), selectedPlanId: 9 }), remotePlan(), ['PUT child_plan/9']],
@@ -102,7 +102,7 @@ describe('a child\'s plan', () => {
 });
 
 describe('the child itself', () => {
-  it.each<[string, Partial<ChildRecord>, Partial<RemoteChild>, boolean]>([
+  it.each<[string, Partial<ChildRecord>, Partial<ChildReply>, boolean]>([
     ['in step', {}, {}, false],
     ['a name given later', {}, { name: null }, true],
     ['a name removed', { name: '' }, {}, true],

@@ -2,7 +2,7 @@ import { differenceInDays, parseISO } from 'date-fns';
 import type { ChildRecord, ServerId } from '../core/UserRecord';
 import { platform } from '../platform';
 import { apiClient } from '../core/ApiClient';
-import type { ApiReply, PlanPayload, RemoteChild } from './apiTypes';
+import type { ChildReply, PlanCreateRequestBody, PlanReminderRequestBody, PlanReplyBody } from '../core/apiContract';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId, sameServerId } from './serverIds';
 import { localDateOf } from './toApiDate';
@@ -22,7 +22,7 @@ export class ChildSync {
     readonly userService: RecordWriter,
     readonly children: readonly ChildRecord[],
     readonly childIndex: number,
-    readonly remoteChild: RemoteChild,
+    readonly remoteChild: ChildReply,
   ) {}
 
   /** The date part (YYYY-MM-DD) of a plan start, local or remote; null for none. */
@@ -47,18 +47,20 @@ export class ChildSync {
   }
 
   /** The plan as the server receives it; nothing when the child has no plan with a theme and a start. */
-  planPayload(): PlanPayload | undefined {
+  planPayload(): PlanCreateRequestBody | undefined {
     const child = this.getChild();
     const plan = child?.selectedPlan;
     const startedOn = ChildSync.getDate(plan?.startDateISO);
-    if (!child || !isServerId(child.id) || !plan?.themeId || !startedOn) return undefined;
-    return { child_id: child.id, plan_id: plan.themeId, remind_at_hour: reminderHourOf(child), started_at: `${startedOn} 00:00:00` };
+    // The server numbers its rows and takes no text for a number; an id kept as "41" names row 41.
+    const childId = isServerId(child?.id) ? Number(child.id) : NaN;
+    if (!child || !Number.isInteger(childId) || !plan?.themeId || !startedOn) return undefined;
+    return { child_id: childId, plan_id: plan.themeId, remind_at_hour: reminderHourOf(child), started_at: `${startedOn} 00:00:00` };
   }
 
   async createPlan(): Promise<void> {
     const payload = this.planPayload();
     if (!payload) return;
-    const reply = await apiClient.post<ApiReply<{ child_plan?: { id?: unknown } }>>('child_plan', payload);
+    const reply = await apiClient.post<PlanReplyBody>('child_plan', payload);
     const id = reply?.data?.child_plan?.id;
     if (!isServerId(id)) throw new Error('The plan reply lacks an id');
     await this.updateChild({ selectedPlanId: id });
@@ -66,7 +68,8 @@ export class ChildSync {
 
   async updatePlan(): Promise<void> {
     const child = this.getChild();
-    await apiClient.put(`child_plan/${encodeURIComponent(String(child?.selectedPlanId))}`, { remind_at_hour: reminderHourOf(child) });
+    const body: PlanReminderRequestBody = { remind_at_hour: reminderHourOf(child) };
+    await apiClient.put(`child_plan/${encodeURIComponent(String(child?.selectedPlanId))}`, body);
   }
 
   async sync(): Promise<void> {

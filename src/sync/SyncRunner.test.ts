@@ -4,7 +4,7 @@ import type { ChildRecord, UserRecord } from '../core/UserRecord';
 import { settle } from '../platform/clock';
 import { jsonResponse } from '../platform/http';
 import { apiClient } from '../core/ApiClient';
-import type { RemoteUser } from './apiTypes';
+import type { UserReply } from '../core/apiContract';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { SyncRunner } from './SyncRunner';
 import { syncTestbed } from './testing/syncTestbed';
@@ -73,7 +73,7 @@ describe('passes for a new user', () => {
 
 describe('a screen change made while the server is slow to answer survives the synchroniser\'s write', () => {
   const registered = (child: Partial<ChildRecord>): UserRecord => ({ ...newParent(child), id: 100, token: 'token-100' });
-  const server = (children: RemoteUser['children']): RemoteUser => ({
+  const server = (children: UserReply['children']): UserReply => ({
     id: 100,
     name: NAME_PLACEHOLDER,
     is_onboarded: true,
@@ -81,11 +81,14 @@ describe('a screen change made while the server is slow to answer survives the s
     notifications: false,
     push_token: null,
     device_timezone: 'Australia/Perth',
+    device_os: null,
+    device_model: null,
+    device_version: null,
     children,
   });
   const todaysPlan = () => ({ themeId: 'theme-words', startDateISO: '2026-03-15T09:00:00.000+00:00', activitiesWithId: [] });
 
-  it.each<[string, UserRecord, RemoteUser | undefined, (stored: UserRecord) => unknown]>([
+  it.each<[string, UserRecord, UserReply | undefined, (stored: UserRecord) => unknown]>([
     ['POST user', newParent(), undefined, (stored) => expect(stored).toMatchObject({ id: 100, token: 'token-100', children: [{ id: null }] })],
     ['POST child', registered({}), server([]), (stored) => expect(stored.children?.[0]?.id).toBe(100)],
     [

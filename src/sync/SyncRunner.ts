@@ -1,9 +1,8 @@
 import type { UserRecord } from '../core/UserRecord';
 import { platform } from '../platform';
-import type { RemoteUser } from './apiTypes';
 import { deviceReadiness } from './deviceReadiness';
 import type { RecordWriter } from './RecordWriter';
-import { loadRemoteUser, syncUser } from './userSync';
+import { loadRemoteUser, syncUser, type RemoteUser } from './userSync';
 
 /** The record's `id` as the remote load expects it: "none" before storage was loaded, "null" before registration. */
 const idText = (record: UserRecord): string => (record.id === undefined ? 'none' : record.id === null ? 'null' : String(record.id));

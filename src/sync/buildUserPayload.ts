@@ -1,7 +1,7 @@
 import type { UserRecord } from '../core/UserRecord';
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
-import type { UserPayload } from './apiTypes';
+import type { UserRequestBody } from '../core/apiContract';
 import { deviceReadiness } from './deviceReadiness';
 import { wireName } from './NAME_PLACEHOLDER';
 import { FALLBACK_WIRE_LOCALE, normaliseLocaleCode } from './normaliseLocaleCode';
@@ -43,9 +43,9 @@ export async function wireTimeZone(record: UserRecord): Promise<string> {
  * The user as the server receives it. The parent's name never leaves the device: the payload says
  * only whether there is one. Never fails: unreadable device facts fall back or are left out.
  */
-export async function buildUserPayload(record: UserRecord): Promise<UserPayload> {
+export async function buildUserPayload(record: UserRecord): Promise<UserRequestBody> {
   const [pushToken, timeZone, info] = await Promise.all([storedPushToken(), wireTimeZone(record), readyDeviceInfo()]);
-  const payload: UserPayload = {
+  const payload: UserRequestBody = {
     name: wireName(record.name),
     is_onboarded: record.isOnboarded === true,
     locale: wireLocale(record),

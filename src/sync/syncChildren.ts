@@ -1,6 +1,6 @@
 import type { ChildRecord, UserRecord } from '../core/UserRecord';
 import { apiClient } from '../core/ApiClient';
-import type { ApiReply, ChildPayload, RemoteChild, RemoteUser } from './apiTypes';
+import type { ChildReply, ChildReplyBody, ChildRequestBody, UserReply } from '../core/apiContract';
 import { ChildSync } from './ChildSync';
 import { wireName } from './NAME_PLACEHOLDER';
 import type { RecordWriter } from './RecordWriter';
@@ -9,12 +9,12 @@ import { reportSyncFailure } from './syncFailures';
 import { toApiDate } from './toApiDate';
 
 /** The child as the server receives it: whether it has a name, and its birth month. */
-export const childPayload = (child: ChildRecord): ChildPayload => ({
+export const childPayload = (child: ChildRecord): ChildRequestBody => ({
   name: wireName(child.name),
   dob: toApiDate(child.birthMonthISO),
 });
 
-export function childNeedsUpdate(local: ChildRecord, remote: RemoteChild): boolean {
+export function childNeedsUpdate(local: ChildRecord, remote: ChildReply): boolean {
   return wireName(local.name) !== (remote.name ?? null) || toApiDate(local.birthMonthISO) !== toApiDate(remote.dob);
 }
 
@@ -22,7 +22,7 @@ export function childNeedsUpdate(local: ChildRecord, remote: RemoteChild): boole
 export async function createChild(record: UserRecord, userService: RecordWriter, index: number): Promise<void> {
   const child = record.children?.[index];
   if (!child) return;
-  const reply = await apiClient.post<ApiReply<{ child?: { id?: unknown } }>>('child', childPayload(child));
+  const reply = await apiClient.post<ChildReplyBody>('child', childPayload(child));
   const id = reply?.data?.child?.id;
   if (!isServerId(id)) throw new Error('The child reply lacks an id');
   await userService.setPartialAssign((stored) => {
@@ -46,7 +46,7 @@ export async function putChild(child: ChildRecord): Promise<void> {
 export function syncChild(
   children: readonly ChildRecord[],
   index: number,
-  remoteChild: RemoteChild,
+  remoteChild: ChildReply,
   userService: RecordWriter,
 ): Promise<void> {
   const child = children[index];
@@ -63,7 +63,7 @@ export function syncChild(
 }
 
 /** Every child in list order: create those the server lacks, bring the known ones up to date. */
-export async function syncChildren(record: UserRecord, remote: RemoteUser, userService: RecordWriter): Promise<void> {
+export async function syncChildren(record: UserRecord, remote: UserReply, userService: RecordWriter): Promise<void> {
   const children = Array.isArray(record.children) ? record.children : [];
   for (let index = 0; index < children.length; index++) {
     const child = children[index];

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { setUser } from '../core/AppState';
 import type { UserRecord } from '../core/UserRecord';
 import { jsonResponse } from '../platform/http';
-import type { RemoteUser } from './apiTypes';
+import type { UserReply } from '../core/apiContract';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { SyncRunner } from './SyncRunner';
 import { syncTestbed } from './testing/syncTestbed';
@@ -19,7 +19,7 @@ const record = (fields: Partial<UserRecord> = {}): UserRecord => ({
   deviceTimeZone: 'Australia/Sydney',
   ...fields,
 });
-const remote: RemoteUser = {
+const remote: UserReply = {
   id: 100,
   name: null,
   is_onboarded: true,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '../core/UserRecord';
 import { jsonResponse } from '../platform/http';
-import type { RemoteUser } from './apiTypes';
+import type { UserReply } from '../core/apiContract';
 import { isApiReachable } from './isApiReachable';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { SyncRunner } from './SyncRunner';
@@ -19,7 +19,7 @@ const registered = (fields: Partial<UserRecord> = {}): UserRecord => ({
 });
 
 /** The server's copy that matches `registered()` exactly. */
-const inStep = (fields: Partial<RemoteUser> = {}): RemoteUser => ({
+const inStep = (fields: Partial<UserReply> = {}): UserReply => ({
   id: 7,
   name: NAME_PLACEHOLDER,
   is_onboarded: true,
@@ -58,7 +58,7 @@ describe('loadRemoteUser', () => {
 
   it('gives the user of a 2xx reply and fails on a reply without one', async () => {
     const { server } = syncTestbed(registered(), { remote: inStep() });
-    expect((await loadRemoteUser('7')).locale).toBe('en-AU');
+    expect(await loadRemoteUser('7')).toMatchObject({ locale: 'en-AU' });
     server.answer(() => jsonResponse({ data: {} }));
     await expect(loadRemoteUser('7')).rejects.toThrow();
   });
@@ -107,7 +107,7 @@ describe('registerUser', () => {
 });
 
 describe('userNeedsUpdate', () => {
-  it.each<[string, Partial<UserRecord>, Partial<RemoteUser>, Record<string, string>, boolean]>([
+  it.each<[string, Partial<UserRecord>, Partial<UserReply>, Record<string, string>, boolean]>([
     ['nothing differs', {}, {}, {}, false],
     ['only the parent name changed', { name: 'Someone else' }, {}, {}, false],
     ['the language changed', { lang: 'fa-AF' }, {}, {}, true],

@@ -1,7 +1,7 @@
 import type { ServerId, UserRecord } from '../core/UserRecord';
 import { reportError } from '../platform';
 import { ApiError, apiClient } from '../core/ApiClient';
-import type { ApiReply, RemoteUser } from './apiTypes';
+import type { UserCreateReplyBody, UserReply, UserReplyBody, UserUpdateReplyBody } from '../core/apiContract';
 import { buildUserPayload, readyDeviceInfo, wireLocale, wirePushToken, wireTimeZone } from './buildUserPayload';
 import { deviceReadiness } from './deviceReadiness';
 import type { RecordWriter } from './RecordWriter';
@@ -9,6 +9,9 @@ import { isServerId } from './serverIds';
 import { storedPushToken } from '../core/storedPushToken';
 import { WAITING_FOR_STORAGE } from './syncFailures';
 import { syncChildren } from './syncChildren';
+
+/** The server's copy of the user; `id` null when the server does not know this user. */
+export type RemoteUser = UserReply | { id: null };
 
 /** Time zones the server called invalid during this run; they no longer count as a reason to update. */
 export const rejectedTimeZones = new Set<string>();
@@ -21,9 +24,9 @@ export const rejectedTimeZones = new Set<string>();
 export async function loadRemoteUser(idText: string): Promise<RemoteUser> {
   if (idText === 'none') throw new Error(WAITING_FOR_STORAGE);
   if (idText === 'null') return { id: null };
-  let reply: ApiReply<{ user?: RemoteUser }>;
+  let reply: UserReplyBody;
   try {
-    reply = await apiClient.get<ApiReply<{ user?: RemoteUser }>>(`user/${encodeURIComponent(idText)}`);
+    reply = await apiClient.get<UserReplyBody>(`user/${encodeURIComponent(idText)}`);
   } catch (failure) {
     if (failure instanceof ApiError && (failure.status === 401 || failure.status === 404)) return { id: null };
     throw failure;
@@ -46,7 +49,7 @@ function registrationChange(stored: UserRecord, id: ServerId, token: string): Pa
 /** Registers the user at the server; the new identity is stored without waiting for the write. */
 export async function registerUser(record: UserRecord, userService: RecordWriter): Promise<{ id: ServerId; token: string }> {
   const payload = await buildUserPayload(record);
-  const reply = await apiClient.post<ApiReply<{ user?: { id?: unknown }; token?: unknown }>>('user', payload);
+  const reply = await apiClient.post<UserCreateReplyBody>('user', payload);
   const id = reply?.data?.user?.id;
   const token = reply?.data?.token;
   if (!isServerId(id) || typeof token !== 'string' || token === '') throw new Error('The registration reply lacks an id or a token');
@@ -57,7 +60,7 @@ export async function registerUser(record: UserRecord, userService: RecordWriter
 }
 
 /** True when the server's copy of the user is out of date. A change of the parent's name alone is not. */
-export async function userNeedsUpdate(record: UserRecord, remote: RemoteUser): Promise<boolean> {
+export async function userNeedsUpdate(record: UserRecord, remote: UserReply): Promise<boolean> {
   // Each value is compared as the server would receive it, so that once sent it no longer differs.
   if (record.lang && wireLocale(record) !== remote.locale) return true;
   if ((record.isOnboarded === true) !== (remote.is_onboarded === true)) return true;
@@ -78,10 +81,10 @@ export async function userNeedsUpdate(record: UserRecord, remote: RemoteUser): P
 }
 
 /** Sends the record to the server when its copy is out of date. */
-export async function updateUser(record: UserRecord, remote: RemoteUser): Promise<void> {
+export async function updateUser(record: UserRecord, remote: UserReply): Promise<void> {
   if (!(await userNeedsUpdate(record, remote))) return;
   const payload = await buildUserPayload(record);
-  const reply = await apiClient.put<ApiReply<{ timezoneValid?: boolean }>>(`user/${encodeURIComponent(String(record.id))}`, payload);
+  const reply = await apiClient.put<UserUpdateReplyBody>(`user/${encodeURIComponent(String(record.id))}`, payload);
   if (reply?.data?.timezoneValid === false) rejectedTimeZones.add(payload.device_timezone);
 }
 

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { FakeHttp, RecordedRequest } from '../../platform/http';
 import { jsonResponse } from '../../platform/http';
-import type { RemoteChild, RemotePlan, RemoteUser } from '../apiTypes';
+import type { ChildReply, ChildRequestBody, PlanCreateRequestBody, PlanReply, UserReply, UserRequestBody } from '../../core/apiContract';
 
 export interface ApiCall {
   method: string;
@@ -11,6 +11,9 @@ export interface ApiCall {
   headers: Record<string, string>;
 }
 
+/** The user the fake server holds; fields a test leaves out are missing from its replies too. */
+export type FakeServerUser = Pick<UserReply, 'id'> & Partial<UserReply>;
+
 type Override = (call: ApiCall) => Response | Promise<Response> | undefined;
 
 /**
@@ -19,13 +22,13 @@ type Override = (call: ApiCall) => Response | Promise<Response> | undefined;
  * delays the replies to matching calls until the test releases them.
  */
 export class FakeApiServer {
-  user: RemoteUser | undefined;
+  user: FakeServerUser | undefined;
   readonly calls: ApiCall[] = [];
   private nextId = 100;
   private overrides: Override[] = [];
   private held: { match: (call: ApiCall) => boolean; waiting: (() => void)[]; released: boolean }[] = [];
 
-  constructor(http: FakeHttp, user?: RemoteUser) {
+  constructor(http: FakeHttp, user?: FakeServerUser) {
     this.user = user;
     http.handler = (request) => this.handle(request);
   }
@@ -76,7 +79,15 @@ export class FakeApiServer {
     const user = this.user;
     if (method === 'GET' && resource === 'user' && id === 'find-country') return jsonResponse({ data: { country_code: 'AU' } });
     if (method === 'POST' && resource === 'user') {
-      this.user = { ...(body as Partial<RemoteUser>), id: this.nextId++, children: [] };
+      const sent = body as UserRequestBody;
+      this.user = {
+        ...sent,
+        device_os: sent.device_os ?? null,
+        device_model: sent.device_model ?? null,
+        device_version: sent.device_version ?? null,
+        id: this.nextId++,
+        children: [],
+      };
       return jsonResponse({ data: { user: { id: this.user.id }, token: `token-${this.user.id}` } }, 201);
     }
     if (resource === 'user' && (!user || String(user.id) !== id)) return jsonResponse({ message: 'Not found' }, 404);
@@ -88,7 +99,7 @@ export class FakeApiServer {
     }
     const children = (user.children ??= []);
     if (method === 'POST' && resource === 'child') {
-      const child: RemoteChild = { ...(body as Partial<RemoteChild>), id: this.nextId++, plan: null };
+      const child: ChildReply = { ...(body as ChildRequestBody), id: this.nextId++, plan: null };
       children.push(child);
       return jsonResponse({ data: { child } }, 201);
     }
@@ -101,8 +112,8 @@ export class FakeApiServer {
     if (method === 'POST' && resource === 'child_plan') {
       const child = children.find((c) => String(c.id) === String(body?.child_id));
       if (!child) return jsonResponse({ message: 'Not found' }, 404);
-      const plan = { ...(body as Partial<RemotePlan>), id: this.nextId++ } as RemotePlan & { child_id?: unknown };
-      delete plan.child_id;
+      const { child_id: _childId, ...fields } = body as PlanCreateRequestBody;
+      const plan: PlanReply = { ...fields, id: this.nextId++ };
       child.plan = plan;
       return jsonResponse({ data: { child_plan: plan } }, 201);
     }

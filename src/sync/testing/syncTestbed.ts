@@ -2,17 +2,16 @@ import { createAppStore } from '../../core/AppState';
 import type { UserRecord } from '../../core/UserRecord';
 import { UserService } from '../../core/UserService';
 import { installFakePlatform } from '../../platform/fakePlatform';
-import type { RemoteUser } from '../apiTypes';
 import { apiClient } from '../../core/ApiClient';
 import { SyncRunner } from '../SyncRunner';
 import { rejectedTimeZones } from '../userSync';
-import { FakeApiServer } from './fakeApiServer';
+import { FakeApiServer, type FakeServerUser } from './fakeApiServer';
 
 /**
  * A fresh world for one test: fake platform with the record stored under "USER", the real
  * `UserService` on a fresh store, a fake API server, and the synchroniser's run state at start.
  */
-export function syncTestbed(record: UserRecord, options: { remote?: RemoteUser; preferences?: Record<string, string>; fakeClock?: boolean } = {}) {
+export function syncTestbed(record: UserRecord, options: { remote?: FakeServerUser; preferences?: Record<string, string>; fakeClock?: boolean } = {}) {
   const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: { USER: JSON.stringify(record), ...options.preferences } });
   const store = createAppStore();
   const userService = new UserService(() => ({ dispatch: store.dispatch }));
