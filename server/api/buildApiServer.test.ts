@@ -32,10 +32,11 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
   const serverOn = (options: ApiServerOptions = {}) =>
     buildApiServer({ database: db, env: {}, registrationLimit: { max: 10_000, windowMs: 60_000 }, ...options });
 
+  // Starting the embedded database takes seconds on a busy machine.
   beforeAll(async () => {
     db = await openDatabase(databaseOptions);
     app = await serverOn();
-  });
+  }, 60_000);
   afterAll(async () => {
     await app?.close();
     await db?.close();

@@ -20,5 +20,6 @@ describe('migrate', () => {
     expect(tables).toEqual([]);
     // Once the step is fixed, it runs.
     expect(await migrate(db, [...MIGRATIONS, { ...broken, statements: ['CREATE TABLE half_done (a integer)'] }])).toEqual([9000]);
-  });
+    // A cold start of the embedded database takes seconds on a busy machine.
+  }, 30_000);
 });
