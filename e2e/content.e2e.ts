@@ -6,11 +6,12 @@
  * Each journey serves the CDN's origin from a copy of the built tree of its own, so that stopping
  * the CDN or publishing a version here leaves every other journey's CDN as it was.
  */
-import { spawn } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile, cp } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
-import { CDN_ROOT, REPO_ROOT } from '../scripts/stack';
+import type { Page } from '@playwright/test';
+import { REPO_ROOT } from '../scripts/stack';
+import type { OwnCdn } from './contentCdn';
+import { contentCacheOf, contentKeysInLocalStorage, ownCdn, runContentTool } from './contentCdn';
 import { expect, test } from './fixtures';
 
 const onboardedUser = (lang: string) => ({
@@ -24,65 +25,15 @@ const onboardedUser = (lang: string) => ({
   children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-05-01T00:00:00.000+10:00', completedActivities: [] }],
 });
 
-interface OwnCdn {
-  dir: string;
-  /** Every request for the CDN's origin fails, as when it is down or the phone is offline. */
-  stop(): void;
-  /** Holds answers for paths matching `pattern` until the returned function is called. */
-  hold(pattern: RegExp): () => void;
-}
+const BASE_KEY = 's3d_4_cache_URL';
 
-async function ownCdn(context: BrowserContext, cdnOrigin: string): Promise<OwnCdn> {
-  const dir = await mkdtemp(join(REPO_ROOT, '.e2e', 'cdn-'));
-  await cp(CDN_ROOT, dir, { recursive: true });
-  let stopped = false;
-  const held: { pattern: RegExp; released: Promise<void> }[] = [];
-  await context.route(`${cdnOrigin}/**`, async (route) => {
-    if (stopped) return route.abort('connectionrefused');
-    const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    for (const { pattern, released } of held) if (pattern.test(path)) await released;
-    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
-    try {
-      return await route.fulfill({ path: join(dir, path), headers });
-    } catch {
-      return route.fulfill({ status: 404, body: 'not found', headers });
-    }
-  });
-  return {
-    dir,
-    stop: () => {
-      stopped = true;
-    },
-    hold: (pattern) => {
-      let release: () => void = () => undefined;
-      held.push({ pattern, released: new Promise<void>((resolve) => (release = resolve)) });
-      return () => release();
-    },
-  };
-}
-
-/** The content keys the app keeps in its local cache, and the base URL it noted. */
+/** The content keys the app keeps in its cache, and the base URL it noted. */
 async function contentCache(page: Page): Promise<{ keys: string[]; base: unknown }> {
-  return page.evaluate(() => ({
-    keys: Object.keys(localStorage)
-      .filter((key) => key.startsWith('s3d_'))
-      .sort(),
-    base: JSON.parse(localStorage.getItem('s3d_4_cache_URL') ?? 'null') as unknown,
-  }));
+  const { keys, texts } = await contentCacheOf(page, [BASE_KEY]);
+  return { keys: keys.filter((key) => key.startsWith('s3d_')), base: JSON.parse(texts[BASE_KEY] ?? 'null') as unknown };
 }
 
 const homeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-function runContentTool(args: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['content/tool/cli.ts', ...args], { cwd: REPO_ROOT });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`content tool ${args[0]} failed:\n${output}`))));
-  });
-}
 
 let cdn: OwnCdn;
 test.beforeEach(async ({ context, stack }) => {
@@ -96,11 +47,13 @@ test('a first online start keeps its content, and a start with the CDN down show
   await seedUser(page, onboardedUser('en-AU'));
   await page.goto('/');
   await expect(homeHeading(page, 'Home')).toBeVisible();
-  const active = (JSON.parse(await readFile(join(cdn.dir, 'latest/app/v4.json'), 'utf8')) as { active: string }).active;
+  const active = await cdn.active();
   await expect.poll(() => contentCache(page)).toEqual({
     keys: ['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL'],
     base: `${stack.cdn}/versions/app/v4/${active}`,
   });
+  // the record's storage is left to the record
+  expect(await contentKeysInLocalStorage(page)).toEqual([]);
 
   cdn.stop();
   // the browser notes each refused request in the console; the app itself stays quiet
@@ -135,8 +88,9 @@ test('a version published with the content tool shows on the next start, with it
   await page.reload();
   await expect(homeHeading(page, 'Our day together')).toBeVisible();
   await expect.poll(() => contentCache(page)).toMatchObject({ base: `${stack.cdn}/versions/app/v4/1.0.42` });
-  const cachedHome = await page.evaluate(() => localStorage.getItem('s3d_4_cache_LOCALE_en-AU') ?? '');
-  expect(cachedHome).toContain('Our day together');
+  await expect
+    .poll(async () => (await contentCacheOf(page, ['s3d_4_cache_LOCALE_en-AU'])).texts['s3d_4_cache_LOCALE_en-AU'] ?? '')
+    .toContain('Our day together');
 });
 
 /** The global bundle of the tree this journey's CDN serves. */

@@ -34,6 +34,19 @@ describe('App boot', () => {
     expect(backupReports()).toBe(0);
   });
 
+  it('publishes the record only once the content cache is in memory', async () => {
+    const { app, store, localCache } = setUp();
+    let loaded: () => void = () => undefined;
+    localCache.load = () => new Promise<void>((resolve) => (loaded = resolve));
+    const booted = app.boot();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.getState().user).toEqual({});
+    loaded();
+    await booted;
+    expect(store.getState().user.isOnboarded).toBe(false);
+  });
+
   it('runs a backup boot at 5 s when the first is stalled, and completes when both finish at 6 s', async () => {
     const { app, device, clock, userBoot, outcome, backupReports } = setUp();
     device.ready = false;

@@ -86,10 +86,9 @@ export class App implements AppHandle {
     this.timers.forEach((timer) => platform.clock.clearTimeout(timer));
   }
 
-  // Native plugins, storage among them, answer reliably only once the native layer is ready.
-  private prepare(): Promise<void> {
-    return new Promise((resolve) => {
-      platform.device.onReady(resolve);
-    });
+  // Native plugins, storage among them, answer reliably only once the native layer is ready. The
+  // content cache is read into memory meanwhile: the screens' first content reads are synchronous.
+  private async prepare(): Promise<void> {
+    await Promise.all([new Promise<void>((resolve) => platform.device.onReady(resolve)), platform.localCache.load()]);
   }
 }

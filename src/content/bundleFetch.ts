@@ -26,7 +26,9 @@ export async function fetchBundle<T>(key: string, run: ContentRun, slot: Slot): 
     const { data } = result;
     // Copied just after the views have it: writing a large bundle must not hold up the first screen.
     platform.clock.setTimeout(() => {
-      if (!writeCachedDocument(parts.cacheKey, data) && run[slot] === parts.url) run[slot] = undefined;
+      void writeCachedDocument(parts.cacheKey, data).then((stored) => {
+        if (!stored && run[slot] === parts.url) run[slot] = undefined;
+      });
     }, 0);
   }
   return result;

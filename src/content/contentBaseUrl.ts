@@ -38,7 +38,13 @@ export async function fetchContentBaseUrl(key: string, run: ContentRun): Promise
   const { active } = result.data as ContentManifest;
   const base = bundleBaseUrl(active);
   const cacheKey = splitFetchKey(key)?.cacheKey ?? baseUrlCacheKey();
-  if (active !== run.lastActive && writeCachedDocument(cacheKey, base)) run.lastActive = active;
+  if (active !== run.lastActive) {
+    run.lastActive = active;
+    // a copy that failed is tried again with the next manifest
+    void writeCachedDocument(cacheKey, base).then((stored) => {
+      if (!stored && run.lastActive === active) run.lastActive = undefined;
+    });
+  }
   latestBaseUrl = base;
   return { data: base, type: 'remote' };
 }

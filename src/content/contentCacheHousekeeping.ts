@@ -38,11 +38,7 @@ export class ContentCacheHousekeeper {
     // a snapshot of the keys first: removing while walking the live store would skip keys
     const stale = staleContentCacheKeys(platform.localCache.keys(), lang);
     for (const key of stale) {
-      try {
-        platform.localCache.removeItem(key);
-      } catch (failure) {
-        reportError('Content cache housekeeping failed', failure);
-      }
+      platform.localCache.removeItem(key).catch((failure: unknown) => reportError('Content cache housekeeping failed', failure));
     }
     return stale;
   }

@@ -28,10 +28,13 @@ export function useContentRun(): ContentRun {
   return run;
 }
 
-/** Writes a document's JSON under `cacheKey`; a full or failing cache is reported and gives false. */
-export function writeCachedDocument(cacheKey: string, data: unknown): boolean {
+/**
+ * Writes a document's JSON under `cacheKey`, off the path of the screen that shows it: true once it
+ * is stored; a full or failing cache is reported and gives false.
+ */
+export async function writeCachedDocument(cacheKey: string, data: unknown): Promise<boolean> {
   try {
-    platform.localCache.setItem(cacheKey, jsonTextOf(data));
+    await platform.localCache.setItem(cacheKey, jsonTextOf(data));
     return true;
   } catch (failure) {
     reportError('Content cache write failed', failure, { cacheKey });

@@ -85,6 +85,8 @@ export async function fetchWithLocalFallback<T = unknown>(
   } catch {
     // offline, refused, or not JSON: the cached copy serves
   }
+  // the cache is read into memory once at start; a request that fails before then waits for it
+  await platform.localCache.load();
   const cached = readCachedDocument(parts.cacheKey, accept.local ?? isJsonObject);
   if (cached === undefined) throw new Error(NO_DATA);
   return { data: cached as T, type: 'local' };

@@ -14,7 +14,7 @@ import { silentErrorReporter } from './errorReporter';
 import type { HttpFetch } from './http';
 import { webFetch } from './http';
 import type { LocalCache } from './localCache';
-import { webLocalCache } from './localCache';
+import { deviceLocalCache } from './localCache';
 import type { PreferencesStore } from './preferences';
 import { capacitorPreferences } from './preferences';
 import type { PushService } from './push';
@@ -36,7 +36,7 @@ export interface Platform {
 
 const realPlatform = (): Platform => ({
   preferences: capacitorPreferences,
-  localCache: webLocalCache,
+  localCache: deviceLocalCache((failure) => reportError('Content cache could not be read', failure)),
   http: webFetch,
   device: capacitorDevice,
   clock: systemClock,

@@ -1,0 +1,114 @@
+/**
+ * The content cache as a family meets it: a bundle too large for localStorage still leaves room for
+ * the family's record, and a cache an earlier build kept in localStorage moves out of it and still
+ * serves an offline start.
+ */
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { OwnCdn } from './contentCdn';
+import { contentCacheOf, contentKeysInLocalStorage, ownCdn } from './contentCdn';
+import { expect, readPreference, test } from './fixtures';
+
+type Json = Record<string, unknown>;
+const ZONE = 'Australia/Sydney';
+
+let cdn: OwnCdn;
+test.beforeEach(async ({ context, stack }) => {
+  cdn = await ownCdn(context, stack.cdn);
+});
+test.afterEach(async () => {
+  await rm(cdn.dir, { recursive: true, force: true });
+});
+
+const bundlePath = async (lang: string) => join(cdn.dir, 'versions/app/v4', await cdn.active(), 'data/sites', lang, 'main.json');
+const bundleOf = async (lang: string) => JSON.parse(await readFile(await bundlePath(lang), 'utf8')) as Json;
+
+/** The texts a journey looks for, from a language's bundle as this journey's CDN serves it. */
+async function textsOf(lang: string) {
+  const bundle = await bundleOf(lang);
+  const entries = bundle.entries as Json[];
+  const entry = (type: string) => entries.find((e) => e.__typename === type) as Json;
+  const splash = entry('dynamicSplash_dynamicSplash_Entry') as Record<string, string>;
+  return {
+    general: (bundle.globalSets as Json[]).find((s) => s.__typename === 'general_GlobalSet') as Record<string, string>,
+    splash,
+    profile: (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0] as Record<string, string>,
+    home: entry('home_home_Entry').displayTitle as string,
+    welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0] as Record<string, string>,
+  };
+}
+
+const storedUser = async (page: Page) => JSON.parse((await readPreference(page, 'USER')) ?? '{}') as Json;
+
+test.describe('a family whose language bundle is large', () => {
+  test.use({ locale: 'en-AU', timezoneId: ZONE, reducedMotion: 'reduce' });
+
+  test('onboards with a 4.8 MB bundle, and a reload keeps the record and starts on home', async ({ page, privateTexts, checkA11y }) => {
+    test.slow();
+    // the content team's bundle grows: one entry carries a long text nobody reads
+    const path = await bundlePath('en-AU');
+    const bundle = JSON.parse(await readFile(path, 'utf8')) as { entries: Json[] };
+    const padding = 4_800_000 - JSON.stringify(bundle).length - ',"editorNotes":""'.length;
+    (bundle.entries[0] as Json).editorNotes = 'n'.repeat(padding);
+    const text = JSON.stringify(bundle);
+    expect(text.length).toBe(4_800_000);
+    await writeFile(path, text);
+    const t = await textsOf('en-AU');
+    privateTexts.add('Tamsin');
+    privateTexts.add('Kofi');
+
+    await page.goto('/');
+    await page.getByRole('button', { name: t.general.startButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.splash.onboardingWelcomeHeading })).toBeVisible();
+    await page.getByRole('link', { name: t.splash.onboardingWelcomeContinueButtonLabel }).click();
+    await page.getByRole('link', { name: t.splash.onboardingRoleContinueButtonLabel }).click();
+    await page.getByRole('link', { name: t.splash.onboardingReadyButtonLabel }).click();
+
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    await page.getByLabel(t.profile.adultsNameFieldHeading).fill('Tamsin');
+    await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+    await page.getByLabel(t.profile.childsNameFieldHeading).fill('Kofi');
+    await page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading }).click();
+    await page.getByText('June', { exact: true }).click();
+    await page.getByText('2023', { exact: true }).click();
+    await page.getByRole('button', { name: t.general.confirmButtonLabel, exact: true }).click();
+    await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+    // the child's details were stored: the next step greets the child by name
+    await expect(page.getByRole('heading', { name: /Kofi/ })).toBeVisible();
+    await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
+    await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+    await expect.poll(async () => (await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_en-AU');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ isOnboarded: true, name: 'Tamsin', children: [{ name: 'Kofi' }] });
+    await checkA11y(page);
+  });
+});
+
+test('content an earlier build cached in localStorage moves out of it and serves a start with the CDN down', async ({ page, seedUser, stack, consoleErrors }) => {
+  await seedUser(page, { id: null, lang: 'en-AU', deviceLang: 'en-AU', deviceTimeZone: ZONE, isOnboarded: true, name: 'Marli Parentname', children: [] });
+  const active = await cdn.active();
+  const base = `${stack.cdn}/versions/app/v4/${active}`;
+  const legacy = {
+    s3d_4_cache_URL: JSON.stringify(base),
+    s3d_4_cache_GLOBAL: await readFile(join(cdn.dir, 'versions/app/v4', active, 'data/global/global.json'), 'utf8'),
+    's3d_4_cache_LOCALE_en-AU': await readFile(await bundlePath('en-AU'), 'utf8'),
+  };
+  // still on the app's origin after the seeding: the copies sit where earlier builds kept them
+  await page.evaluate((texts) => Object.entries(texts).forEach(([key, text]) => localStorage.setItem(key, text)), legacy);
+  const t = await textsOf('en-AU');
+
+  cdn.stop();
+  consoleErrors.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+  await expect.poll(() => contentKeysInLocalStorage(page)).toEqual([]);
+  expect((await contentCacheOf(page)).keys).toEqual(expect.arrayContaining(Object.keys(legacy)));
+
+  // and the moved copies serve the next start too
+  await page.reload();
+  await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+});
