@@ -217,6 +217,11 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
       ['a 30 February start', 'POST', 'child_plan', { child_id: 1, plan_id: 'p', remind_at_hour: -1, started_at: '2026-02-30 00:00:00' }, /started_at is not a day/],
       ['a body that is not an object', 'PUT', 'child_plan', [], /body must be object/],
     ])('%s answers 400 with a message and changes nothing', async (_case, method, resource, body, message) => {
+      await expectRefused(method, resource, body, message);
+    });
+
+    /** Sends the body to a family's own resource and expects a 400 with the message and no change. */
+    async function expectRefused(method: 'POST' | 'PUT', resource: string, body: unknown, message: RegExp) {
       const user = await family();
       const before = await remoteUser(user);
       const id = { user: user.id, child: user.childId, child_plan: user.planId }[resource];
@@ -231,6 +236,55 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
       expect(reply.statusCode).toBe(400);
       expect(reply.json().message).toMatch(message);
       expect(await remoteUser(user)).toEqual(before);
+    }
+
+    // Every free-text field of every body. `machine` marks the fields only software writes.
+    const plan = (planId: string) => ({ child_id: 1, plan_id: planId, remind_at_hour: -1, started_at: '2026-01-01 00:00:00' });
+    const textFields: [field: string, method: 'POST' | 'PUT', resource: string, body: (text: string) => unknown, machine: boolean][] = [
+      ['name', 'POST', 'user', (text) => userPayload({ name: text }), false],
+      ['name', 'PUT', 'user', (text) => userPayload({ name: text }), false],
+      ['push_token', 'POST', 'user', (text) => userPayload({ push_token: text }), true],
+      ['push_token', 'PUT', 'user', (text) => userPayload({ push_token: text }), true],
+      ['device_timezone', 'PUT', 'user', (text) => userPayload({ device_timezone: text }), true],
+      ['device_os', 'PUT', 'user', (text) => userPayload({ device_os: text }), true],
+      ['device_model', 'POST', 'user', (text) => userPayload({ device_model: text }), true],
+      ['device_model', 'PUT', 'user', (text) => userPayload({ device_model: text }), true],
+      ['device_version', 'PUT', 'user', (text) => userPayload({ device_version: text }), true],
+      ['name', 'POST', 'child', (text) => ({ name: text, dob: null }), false],
+      ['name', 'PUT', 'child', (text) => ({ name: text, dob: null }), false],
+      ['plan_id', 'POST', 'child_plan', (text) => plan(text), true],
+    ];
+    const notText: [string, string][] = [
+      // PostgreSQL refuses NUL in a text column (error 22021)
+      ['a NUL', 'Pixel\u00008'],
+      ['a lone high surrogate', 'Pixel \ud83d'],
+      ['a lone low surrogate', '\ude00 Pixel'],
+      ['an escape sequence', 'Pixel\u001b[2J8'],
+      ['a line break', 'Pixel\r\nforged log line'],
+      ['a tab', 'Pixel\t8'],
+      ['a DEL', 'Pixel\u007f8'],
+      ['a C1 control', 'Pixel\u00858'],
+    ];
+    const bidiControls: [string, string][] = [
+      ['a right-to-left override', 'Pixel\u202e8'],
+      ['a left-to-right isolate', 'Pixel\u20668\u2069'],
+    ];
+
+    it.each(textFields.flatMap(([field, method, resource, body, machine]) => [
+      ...notText.map(([what, text]) => [`${method} ${resource} with ${what} in ${field}`, method, resource, body(text), field] as const),
+      ...(machine ? bidiControls.map(([what, text]) => [`${method} ${resource} with ${what} in ${field}`, method, resource, body(text), field] as const) : []),
+    ]))('%s answers 400 naming the field', async (_case, method, resource, body, field) => {
+      await expectRefused(method, resource, body, new RegExp(`^body/${field} must be text without control characters`));
+    });
+
+    it('keeps well-formed text outside ASCII, and bidirectional marks in a name', async () => {
+      const pushToken = 'cX9p:APA91bH-{push}_token';
+      const user = await register({ name: 'مریم\u200f', push_token: pushToken, device_model: 'Galaxy S23 Ultra 📱', device_os: 'android', device_version: '14' });
+      expect(user.data.user).toMatchObject({ name: NAME_PLACEHOLDER, push_token: pushToken, device_model: 'Galaxy S23 Ultra 📱' });
+      const child = await call({ method: 'POST', url: '/v1/child', token: user.token, payload: { name: 'ኖህ', dob: null } });
+      expect(child.statusCode).toBe(200);
+      const created = await call({ method: 'POST', url: '/v1/child_plan', token: user.token, payload: { ...plan('ጨዋታ-ቃላት'), child_id: child.json().data.child.id } });
+      expect(created.json().data.child_plan.plan_id).toBe('ጨዋታ-ቃላት');
     });
 
     it('refuses broken JSON and oversized bodies without echoing them', async () => {

@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { STATUS_CODES } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { WIRE_TEXT, WIRE_TOKEN } from '../../src/core/apiContract';
 import { apiRoutes } from './apiRoutes';
 import { resolveApiSettings, type ApiServerOptions } from './apiSettings';
 import { ApiStore } from './ApiStore';
@@ -15,6 +16,12 @@ const FIELD_FORMS: Record<string, string> = {
   started_at: 'a date written YYYY-MM-DD 00:00:00',
   locale: 'a language code such as "en" or "en-AU"',
   id: 'a numeric identifier',
+};
+
+/** The same for the patterns several fields share. */
+const PATTERN_FORMS: Record<string, string> = {
+  [WIRE_TEXT]: 'text without control characters or unpaired surrogates',
+  [WIRE_TOKEN]: 'text without control characters, bidirectional controls or unpaired surrogates',
 };
 
 /**
@@ -57,7 +64,8 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
       const [first] = errors;
       const field = first?.instancePath.split('/').pop() || String(first?.params?.missingProperty ?? '');
       const where = `${dataVar}${first?.instancePath ?? ''}`;
-      const message = first?.keyword === 'pattern' && FIELD_FORMS[field] ? `${where} must be ${FIELD_FORMS[field]}` : `${where} ${first?.message ?? 'is not valid'}`;
+      const form = first?.keyword === 'pattern' ? (PATTERN_FORMS[String(first.params.pattern)] ?? FIELD_FORMS[field]) : undefined;
+      const message = form ? `${where} must be ${form}` : `${where} ${first?.message ?? 'is not valid'}`;
       return new Error(message);
     },
   });

@@ -17,13 +17,25 @@ import Type, { type Static, type TObject, type TSchema, type TString } from 'typ
 // is checked by the server's handler, as a pattern cannot.
 export const API_DATE = '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01]) 00:00:00$';
 
+// Text a person or a device wrote. Control characters (C0, DEL, C1) have no place in any field and
+// PostgreSQL refuses NUL outright; an unpaired surrogate half is not text at all and would be stored
+// as a replacement character. The server compiles patterns in Unicode mode, where `\p{Cs}` matches
+// only a half without its partner.
+export const WIRE_TEXT = '^[^\\p{Cc}\\p{Cs}]*$';
+
+// Text only software writes (tokens, platform and model names, zone and theme ids): also no
+// bidirectional controls, which no such value needs and which can make a stored value show as
+// something else in a log or an admin view. A person's name may carry them: a right-to-left mark is
+// how some keyboards end a name written in Arabic script, and the server keeps no name anyway.
+export const WIRE_TOKEN = '^[^\\p{Cc}\\p{Cs}\\p{Bidi_Control}]*$';
+
 /** A text or null, written as a JSON Schema type list so that a wrong type reads "must be string,null". */
 const nullable = <T extends TString>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, type: ['string', 'null'] });
 const nullableObject = <T extends TObject>(schema: T) => Type.Unsafe<Static<T> | null>({ ...schema, type: ['object', 'null'] });
 const inData = <T extends Record<string, TSchema>>(properties: T) => Type.Object({ data: Type.Object(properties) });
 
-const PersonName = nullable(Type.String({ maxLength: 200 }));
-const DeviceText = Type.String({ maxLength: 100 });
+const PersonName = nullable(Type.String({ maxLength: 200, pattern: WIRE_TEXT }));
+const DeviceText = Type.String({ maxLength: 100, pattern: WIRE_TOKEN });
 const ReminderHour = Type.Integer({ minimum: -1, maximum: 23 });
 
 /** A path's `:id`. */
@@ -41,8 +53,8 @@ export const UserRequestBody = Type.Object(
     // The app's normalised tag: a language, optionally a region ("en", "fa-AF").
     locale: Type.String({ maxLength: 20, pattern: '^[a-z]+(-[A-Z]+)?$' }),
     notifications: Type.Boolean(),
-    push_token: nullable(Type.String({ maxLength: 4096 })),
-    device_timezone: Type.String({ minLength: 1, maxLength: 100 }),
+    push_token: nullable(Type.String({ maxLength: 4096, pattern: WIRE_TOKEN })),
+    device_timezone: Type.String({ minLength: 1, maxLength: 100, pattern: WIRE_TOKEN }),
     device_os: Type.Optional(DeviceText),
     device_model: Type.Optional(DeviceText),
     device_version: Type.Optional(DeviceText),
@@ -65,7 +77,7 @@ export type ChildRequestBody = Static<typeof ChildRequestBody>;
 export const PlanCreateRequestBody = Type.Object(
   {
     child_id: Type.Integer({ minimum: 1 }),
-    plan_id: Type.String({ minLength: 1, maxLength: 100 }),
+    plan_id: Type.String({ minLength: 1, maxLength: 100, pattern: WIRE_TOKEN }),
     remind_at_hour: ReminderHour,
     started_at: Type.String({ pattern: API_DATE }),
   },
