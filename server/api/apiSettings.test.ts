@@ -41,4 +41,25 @@ describe('resolveApiSettings', () => {
   ])('stops at start-up on a %s of "%s"', (name, value, message) => {
     expect(() => resolveApiSettings({ env: { [name]: value } })).toThrow(message);
   });
+
+  describe('TRUST_PROXY=true, which lets any client name its own address', () => {
+    it.each([
+      ['ENV', { ENV: 'production', TRUST_PROXY: 'true' }],
+      ['NODE_ENV', { NODE_ENV: 'production', TRUST_PROXY: 'true' }],
+    ])('stops a server whose %s is production, saying what to set instead', (_variable, env) => {
+      expect(() => resolveApiSettings({ env })).toThrow(/TRUST_PROXY=true .*hop count.*proxies' addresses/);
+    });
+
+    it('stops a server built for production with trustProxy true', () => {
+      expect(() => resolveApiSettings({ development: false, trustProxy: true, env: {} })).toThrow(/TRUST_PROXY=true/);
+    });
+
+    it.each([
+      ['a hop count', { ENV: 'production', TRUST_PROXY: '1' }, 1],
+      ['proxy addresses', { ENV: 'production', TRUST_PROXY: '10.0.0.0/8, 192.168.1.4' }, '10.0.0.0/8, 192.168.1.4'],
+      ['true on a developer machine', { TRUST_PROXY: 'true' }, true],
+    ])('lets %s through', (_case, env, trustProxy) => {
+      expect(resolveApiSettings({ env }).trustProxy).toEqual(trustProxy);
+    });
+  });
 });

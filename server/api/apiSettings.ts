@@ -121,6 +121,15 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
   const production = read('ENV') === 'production' || read('NODE_ENV') === 'production';
   const development = options.development ?? !production;
 
+  const trustProxy = options.trustProxy ?? trustProxyOf(read('TRUST_PROXY'));
+  // Trusting every hop takes the left-most X-Forwarded-For entry, which the client writes itself:
+  // each request could then name a new address and pass the registration limit.
+  if (trustProxy === true && !development) {
+    throw new Error(
+      "TRUST_PROXY=true takes any client's word for its address; in production set the hop count of the proxies in front of the server (TRUST_PROXY=1) or the proxies' addresses (TRUST_PROXY=10.0.0.0/8)",
+    );
+  }
+
   return {
     basePath: basePath === '/' ? '' : basePath,
     dataDir: options.dataDir ?? read('DATA_DIR'),
@@ -131,7 +140,7 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
     appVersion,
     corsOrigins,
     development,
-    trustProxy: options.trustProxy ?? trustProxyOf(read('TRUST_PROXY')),
+    trustProxy,
     registrationLimit: options.registrationLimit ?? {
       // A developer's machine and its end-to-end runs register many users from one address.
       max: integerSetting('REGISTRATION_LIMIT', read('REGISTRATION_LIMIT'), development ? 1000 : 30, 1),

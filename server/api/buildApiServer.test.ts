@@ -322,6 +322,40 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
     });
   });
 
+  describe('behind a proxy', () => {
+    // The proxy at 10.0.0.2 appends the address it saw to whatever X-Forwarded-For the client sent.
+    const viaProxy = (server: FastifyInstance, clientSent: string | undefined, clientAddress: string) =>
+      call(
+        {
+          method: 'POST',
+          url: '/v1/user',
+          payload: userPayload(),
+          remoteAddress: '10.0.0.2',
+          headers: { 'x-forwarded-for': clientSent ? `${clientSent}, ${clientAddress}` : clientAddress },
+        },
+        server,
+      );
+
+    it.each<[string, number | string]>([
+      ['a hop count of 1', 1],
+      ["the proxy's address", '10.0.0.2'],
+      ["the proxy's range", '10.0.0.0/24'],
+    ])('with %s, forged left-most addresses buy no new registrations', async (_case, trustProxy) => {
+      const limited = await serverOn({ trustProxy, registrationLimit: { max: 2, windowMs: 60_000 } });
+      try {
+        const statuses = [];
+        for (const forged of [undefined, '198.51.100.1', '198.51.100.2, 198.51.100.3', '203.0.113.8']) {
+          statuses.push((await viaProxy(limited, forged, '203.0.113.7')).statusCode);
+        }
+        expect(statuses).toEqual([200, 200, 429, 429]);
+        // The address the proxy saw is what counts: another device is not held back.
+        expect((await viaProxy(limited, undefined, '203.0.113.8')).statusCode).toBe(200);
+      } finally {
+        await limited.close();
+      }
+    });
+  });
+
   describe('access', () => {
     let a: Awaited<ReturnType<typeof family>>;
     let b: Awaited<ReturnType<typeof family>>;
