@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -510,5 +510,24 @@ describe('embedded database on disk', () => {
       await rm(dataDir, { recursive: true, force: true });
     }
     // Two cold starts of the embedded database on disk take seconds on a busy machine.
+  }, 60_000);
+
+  it.each([
+    ['creates a missing data folder', undefined],
+    ['tightens a data folder that others could write to', 0o777],
+  ])('%s so that only the server\'s user reaches the files', async (_case, existingMode) => {
+    const parent = await mkdtemp(join(tmpdir(), 'sprouvel-api-'));
+    const dataDir = join(parent, 'db');
+    try {
+      if (existingMode !== undefined) {
+        await mkdir(dataDir);
+        await chmod(dataDir, existingMode);
+      }
+      const server = await buildApiServer({ dataDir, env: {} });
+      await server.close();
+      expect((await stat(dataDir)).mode & 0o777).toBe(0o700);
+    } finally {
+      await rm(parent, { recursive: true, force: true });
+    }
   }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { chmod, mkdir } from 'node:fs/promises';
 import { STATUS_CODES } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { WIRE_TEXT, WIRE_TOKEN } from '../../src/core/apiContract';
@@ -46,6 +46,16 @@ function failureSummary(error: FastifyError): Record<string, unknown> {
   return { name: error.name, code: error.code, ...(fromDatabase ? {} : { message: error.message }) };
 }
 
+/**
+ * Creates the embedded database's folder for the server's user alone, and tightens one that exists:
+ * the database writes its files with the process's umask, which in many containers leaves them
+ * world-writable.
+ */
+async function privateFolder(path: string): Promise<void> {
+  await mkdir(path, { recursive: true, mode: 0o700 });
+  await chmod(path, 0o700);
+}
+
 const trustHops =
   (hops: number) =>
   (_address: string, hop: number): boolean =>
@@ -72,7 +82,7 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
 
   let database = options.database;
   if (!database) {
-    if (!settings.databaseUrl && settings.dataDir) await mkdir(settings.dataDir, { recursive: true });
+    if (!settings.databaseUrl && settings.dataDir) await privateFolder(settings.dataDir);
     database = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.poolSize });
     const opened = database;
     app.addHook('onClose', async () => opened.close());
