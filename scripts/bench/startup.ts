@@ -1,59 +1,44 @@
 /**
- * `npm run bench:startup [-- --runs N]`: how long the app takes to show its first screen, against a
- * blank Ionic React tabs page built with the same toolchain and tree-shaking. Each run is a cold
- * start (a new browser context: empty cache and storage) with the CPU slowed 4x through the
- * DevTools protocol, timed from navigation to the `sprouvel-first-screen` mark that both pages set,
- * followed by the JS heap in use at that moment (after a collection). The two pages alternate run
- * by run so that a busy machine slows both alike; the figures are medians, and their ratio. It
- * also weighs the scripts each page had loaded by its first screen, lazy chunks included.
+ * `npm run bench:startup [-- --runs N]`: how long the app takes to show its first screen, against
+ * a blank Ionic React tabs starter (scripts/bench/blankTabs) built by the same toolchain with the
+ * same tree-shaking. Two start paths of the app are timed: an onboarded family's start to home,
+ * and a first start to the language list.
+ *
+ * Every run is a cold start: a new browser context (empty cache and storage) with the CPU slowed
+ * 4x through the DevTools protocol, timed from navigation to the first animation frame in which the
+ * screen's heading is laid out and visible (firstScreen.ts: found from outside the page's code, the
+ * same way for all three). The pages take turns in an order that changes run by run, so that a
+ * busy machine slows them alike. Every run's figures are printed, then the medians and the median
+ * of the runs' ratios to the starter, with the JS heap in use at the first screen (after a
+ * collection) and what each page had loaded by then.
  */
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
-import { freePort, REPO_ROOT, startStack } from '../stack';
-import { buildWebServer } from '../../server/webServer';
-import { benchBuild, BLANK_TABS_ROOT, weigh } from './benchBuild';
+import { benchTempDir, weigh } from './benchBuild';
+import { serveApp, serveBlankTabs, type ServedBuild } from './benchServe';
+import { APP_STARTS, BLANK_START, coldStart, type FirstScreen, type FirstScreenTarget } from './firstScreen';
 
-const MARK = 'sprouvel-first-screen';
 const CPU_SLOWDOWN = 4;
+const NAMES = ['home', 'language', 'blank'] as const;
+type Name = (typeof NAMES)[number];
 
 function runsWanted(): number {
   const at = process.argv.indexOf('--runs');
-  const runs = at === -1 ? 9 : Number(process.argv[at + 1]);
-  if (!Number.isInteger(runs) || runs < 7) throw new Error('--runs takes a whole number of at least 7');
+  const runs = at === -1 ? 12 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 6) throw new Error('--runs takes a whole number of at least 6');
   return runs;
 }
 
-interface Sample {
-  firstScreenMs: number;
-  heapBytes: number;
-  /** Paths of the page's own scripts that had started loading by the first screen. */
-  scripts: string[];
+/** Run `run`'s order: rotated by one each run and reversed every third, so six runs cover every order. */
+function orderOf(run: number): Name[] {
+  const shift = run % NAMES.length;
+  const rotated = [...NAMES.slice(shift), ...NAMES.slice(0, shift)];
+  return Math.floor(run / NAMES.length) % 2 === 1 ? rotated.reverse() : rotated;
 }
 
-async function coldStart(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney' });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000, polling: 50 });
-    const { firstScreenMs, scripts } = await page.evaluate((mark) => {
-      const at = performance.getEntriesByName(mark)[0].startTime;
-      const own = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime <= at && new URL(entry.name).origin === location.origin && entry.name.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname);
-      return { firstScreenMs: at, scripts: own };
-    }, MARK);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    return { firstScreenMs, heapBytes, scripts };
-  } finally {
-    await context.close();
-  }
+interface Sample extends FirstScreen {
+  heapBytes: number;
 }
 
 const median = (values: number[]) => {
@@ -61,51 +46,69 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const runs = runsWanted();
-console.log(`building the app and the blank tabs page…`);
-const appDir = join(REPO_ROOT, 'dist-bench', 'startup-app');
-const stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir: appDir, log: () => {} });
-const blankDir = await benchBuild({ root: BLANK_TABS_ROOT, outDir: 'startup-blank' });
-const blankServer = await buildWebServer({ root: blankDir });
-const blankPort = await freePort();
-await blankServer.listen({ port: blankPort, host: 'localhost' });
-const pages = { app: `${stack.urls.web}/`, blank: `http://localhost:${blankPort}/` };
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-const samples: Record<keyof typeof pages, Sample[]> = { app: [], blank: [] };
+const temp = benchTempDir();
+console.log(`building the app and the blank tabs starter into ${temp.dir}…`);
+const served: ServedBuild[] = [];
 try {
-  // One unmeasured start of each warms the servers' file reads, not the browser (every run has a new context).
-  await coldStart(browser, pages.app);
-  await coldStart(browser, pages.blank);
-  for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-    for (const name of order) samples[name].push(await coldStart(browser, pages[name]));
-    process.stdout.write('.');
+  const app = await serveApp({ dir: join(temp.dir, 'app') });
+  served.push(app);
+  const blank = await serveBlankTabs({ dir: join(temp.dir, 'blank') });
+  served.push(blank);
+  const pages: Record<Name, { url: string; dir: string; target: FirstScreenTarget }> = {
+    home: { url: app.url, dir: app.dir, target: APP_STARTS.home },
+    language: { url: app.url, dir: app.dir, target: APP_STARTS.language },
+    blank: { url: blank.url, dir: blank.dir, target: BLANK_START },
+  };
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const samples: Record<Name, Sample[]> = { home: [], language: [], blank: [] };
+  const measure = async (name: Name): Promise<Sample> => {
+    let heapBytes = Number.NaN;
+    const found = await coldStart(browser, pages[name].url, pages[name].target, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      after: async (page, context) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('Performance.enable');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+      },
+    });
+    return { ...found, heapBytes };
+  };
+  try {
+    // One unmeasured start of each warms the servers' file reads, not the browser (every run has a new context).
+    for (const name of NAMES) await measure(name);
+    console.log(`cold start to first screen, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs`);
+    for (let run = 0; run < runs; run += 1) {
+      const order = orderOf(run);
+      for (const name of order) samples[name].push(await measure(name));
+      const ms = (name: Name) => samples[name][run].ms;
+      console.log(
+        `  run ${String(run + 1).padStart(2)}  home ${ms('home').toFixed(0).padStart(5)} ms  language ${ms('language').toFixed(0).padStart(5)} ms  blank ${ms('blank').toFixed(0).padStart(5)} ms` +
+          `  home/blank ${(ms('home') / ms('blank')).toFixed(2)}  language/blank ${(ms('language') / ms('blank')).toFixed(2)}  (${order.join(', ')})`,
+      );
+    }
+  } finally {
+    await browser.close();
   }
-  process.stdout.write('\n');
+
+  const ratios = (name: Name) => samples[name].map((sample, run) => sample.ms / samples.blank[run].ms);
+  console.log('medians');
+  for (const name of NAMES) {
+    const own = samples[name];
+    const loaded = weigh(pages[name].dir, [...new Set(own.flatMap((sample) => sample.files))].map((file) => file.replace(/^\//, '')));
+    const ratio = name === 'blank' ? '' : `  ratio to blank ${median(ratios(name)).toFixed(2)} (median of the runs' ratios; of the medians ${(median(own.map((s) => s.ms)) / median(samples.blank.map((s) => s.ms))).toFixed(2)})`;
+    console.log(
+      `  ${name.padEnd(8)} ${median(own.map((s) => s.ms)).toFixed(0).padStart(5)} ms  JS heap ${mb(median(own.map((s) => s.heapBytes)))}  at ${pages[name].target.path} “${own[0]?.heading ?? ''}”` +
+        `  loaded ${loaded.files} files, ${kb(loaded.raw)} raw / ${kb(loaded.gzip)} gzip${ratio}`,
+    );
+  }
 } finally {
-  await browser.close();
-  await blankServer.close();
-  await stack.stop();
+  await Promise.allSettled(served.map((build) => build.stop()));
+  temp.remove();
 }
-
-const figures = (name: keyof typeof pages) => ({
-  ms: median(samples[name].map((sample) => sample.firstScreenMs)),
-  heap: median(samples[name].map((sample) => sample.heapBytes)),
-});
-const app = figures('app');
-const blank = figures('blank');
-
-/** Raw and gzip size of the scripts a page loaded before its first screen (the true start path, lazy chunks included). */
-function startPath(name: keyof typeof pages, distDir: string) {
-  const { files, raw, gzip } = weigh(distDir, [...new Set(samples[name].flatMap((sample) => sample.scripts))]);
-  return `${files} files, ${(raw / 1024).toFixed(1)} KB raw / ${(gzip / 1024).toFixed(1)} KB gzip`;
-}
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-console.log(`cold start to first screen, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs each`);
-console.log(`  app               ${app.ms.toFixed(0)} ms   JS heap ${mb(app.heap)}`);
-console.log(`  blank Ionic tabs  ${blank.ms.toFixed(0)} ms   JS heap ${mb(blank.heap)}`);
-console.log(`  ratio app/blank   time ${(app.ms / blank.ms).toFixed(2)}   heap ${(app.heap / blank.heap).toFixed(2)}`);
-console.log(`  JS before first screen  app ${startPath('app', appDir)} | blank ${startPath('blank', blankDir)}`);
-console.log(`  all runs (ms)     app ${samples.app.map((s) => s.firstScreenMs.toFixed(0)).join(' ')} | blank ${samples.blank.map((s) => s.firstScreenMs.toFixed(0)).join(' ')}`);

@@ -1,14 +1,29 @@
 /**
- * The yardstick of the start-up and size benchmarks: the smallest Ionic React app with a router
- * and three tabs, built with the app's own toolchain and tree-shaking. It sets the same mark as
- * the app when its first tab is on screen.
+ * The yardstick of the start-up and size benchmarks: what a new Ionic React tabs project starts
+ * as. IonApp, IonReactRouter and IonTabs with three tabs (icon and label each), a page header on
+ * each tab, a collapsing large title and a list on the first; Ionic's usual style sheets. It is
+ * built with the app's own toolchain and tree-shaking, and carries no code of the benchmark: its
+ * first screen is found from outside, as the app's is.
  */
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import {
   IonApp,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
   IonLabel,
+  IonList,
+  IonNote,
   IonPage,
   IonRouterOutlet,
   IonTabBar,
@@ -19,16 +34,14 @@ import {
   setupIonicReact,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route, Routes } from 'react-router-dom';
+import { ellipse, square, triangle } from 'ionicons/icons';
 
 setupIonicReact();
 
-function Tab({ title, first = false }: { title: string; first?: boolean }) {
-  useEffect(() => {
-    if (first && performance.getEntriesByName('sprouvel-first-screen').length === 0) performance.mark('sprouvel-first-screen');
-  }, [first]);
+function TabPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
@@ -36,8 +49,43 @@ function Tab({ title, first = false }: { title: string; first?: boolean }) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{title}</IonContent>
+      <IonContent fullscreen>
+        <IonHeader collapse="condense">
+          <IonToolbar>
+            <IonTitle size="large">{title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        {children}
+      </IonContent>
     </IonPage>
+  );
+}
+
+const ROWS = ['Getting started', 'Components', 'Theming', 'Navigation', 'Native features', 'Deploying', 'Testing', 'Community'];
+
+function Tab1() {
+  return (
+    <TabPage title="Tab 1">
+      <IonList>
+        {ROWS.map((row, index) => (
+          <IonItem key={row} button detail>
+            <IonLabel>
+              <h2>{row}</h2>
+              <p>Chapter {index + 1}</p>
+            </IonLabel>
+            <IonNote slot="end">{(index + 1) * 3} min</IonNote>
+          </IonItem>
+        ))}
+      </IonList>
+    </TabPage>
+  );
+}
+
+function Tab({ title }: { title: string }) {
+  return (
+    <TabPage title={title}>
+      <p className="ion-padding">{title} page</p>
+    </TabPage>
   );
 }
 
@@ -48,7 +96,7 @@ function BlankTabs() {
         <IonTabs>
           <IonRouterOutlet>
             <Routes>
-              <Route path="/tab1" element={<Tab title="Tab 1" first />} />
+              <Route path="/tab1" element={<Tab1 />} />
               <Route path="/tab2" element={<Tab title="Tab 2" />} />
               <Route path="/tab3" element={<Tab title="Tab 3" />} />
               <Route path="/" element={<Navigate to="/tab1" replace />} />
@@ -56,12 +104,15 @@ function BlankTabs() {
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             <IonTabButton tab="tab1" href="/tab1">
+              <IonIcon aria-hidden="true" icon={triangle} />
               <IonLabel>Tab 1</IonLabel>
             </IonTabButton>
             <IonTabButton tab="tab2" href="/tab2">
+              <IonIcon aria-hidden="true" icon={ellipse} />
               <IonLabel>Tab 2</IonLabel>
             </IonTabButton>
             <IonTabButton tab="tab3" href="/tab3">
+              <IonIcon aria-hidden="true" icon={square} />
               <IonLabel>Tab 3</IonLabel>
             </IonTabButton>
           </IonTabBar>
