@@ -51,10 +51,7 @@ export const selectDeviceLang = (state: RootState): string | undefined => state.
 export const selectLang = (state: RootState): string | undefined => state.user.lang;
 export const selectSeenSplash = (state: RootState): boolean | undefined => state.app.seenSplash;
 
-export const selectFirstChild = (state: RootState): ChildRecord | undefined => {
-  const children = state.user.children;
-  return Array.isArray(children) ? children[0] : undefined;
-};
+export const selectFirstChild = (state: RootState): ChildRecord | undefined => state.user.children?.[0];
 
 const NO_UIDS: readonly string[] = Object.freeze([]);
 

@@ -81,14 +81,18 @@ describe('UserService boot', () => {
   });
 
   it.each([
-    ['without the flag', { lang: 'en-AU', children: 'x' }, false],
-    ['with a text for the flag', { lang: 'en-AU', isOnboarded: 'true' }, false],
-    ['with a number for the flag', { lang: 'en-AU', isOnboarded: 1 }, false],
-  ])('keeps a stored record %s but stores and publishes it as not onboarded, so boot ends', async (_case, stored, isOnboarded) => {
-    const { service, store, storedUser } = setUp(JSON.stringify(stored));
+    ['without the flag', { id: null, lang: 'en-AU', children: 'x' }, { id: null, lang: 'en-AU', isOnboarded: false }],
+    ['with a text for the flag', { id: null, lang: 'en-AU', isOnboarded: 'true' }, { id: null, lang: 'en-AU', isOnboarded: false }],
+    ['with a number for the flag and a parent name', { id: 4, name: 'Priya', isOnboarded: 1 }, { id: 4, name: 'Priya', isOnboarded: true }],
+    ['without the flag but with a child', { id: 4, children: [{ name: 'Mo' }] }, { id: 4, children: [{ name: 'Mo' }], isOnboarded: true }],
+  ])('repairs a stored record %s, stores it repaired and publishes it, so boot ends', async (_case, stored, repaired) => {
+    const { service, store, storedUser, errorReporter } = setUp(JSON.stringify(stored));
     await service.boot();
-    expect(store.getState().user).toStrictEqual({ ...stored, isOnboarded });
-    expect(storedUser()).toStrictEqual({ ...stored, isOnboarded });
+    expect(store.getState().user).toStrictEqual(repaired);
+    expect(storedUser()).toStrictEqual(repaired);
+    // stored repaired: the next read finds nothing more to repair
+    await service.getStorage();
+    expect(errorReporter.messages()).toEqual(['Stored user record repaired']);
   });
 
   it('fails when storage cannot be read, publishing nothing', async () => {

@@ -1,10 +1,10 @@
 import { platform, reportError } from '../platform';
 import type { AppDispatch } from './AppState';
 import { setUser } from './AppState';
+import { normaliseUserRecord } from './normaliseUserRecord';
+import { USER_KEY } from './readStoredUser';
 import { storageGetJson, storageSetText } from './storage';
 import type { UserRecord } from './UserRecord';
-
-export const USER_KEY = 'USER';
 
 /** What the service needs of the `App` context. */
 export interface UserServiceContext {
@@ -123,10 +123,9 @@ export class UserService {
     const stored = await storageGetJson<unknown>(USER_KEY);
     // Valid JSON that is not a record (a number, a list) can only be damage: start afresh.
     if (!isRecord(stored)) return this.writeAndPublish(await this.createInitialUser());
-    if (typeof stored.isOnboarded === 'boolean') return this.publish(stored as UserRecord);
-    // Views read an absent flag as "not loaded yet" and would wait for ever: a damaged record keeps
-    // its fields but counts as not onboarded, stored so, so that the next change starts from it.
-    return this.writeAndPublish({ ...(stored as UserRecord), isOnboarded: stored.isOnboarded === true });
+    const record = normaliseUserRecord(stored);
+    // A repaired record is stored as repaired, so the repair is made and reported once.
+    return record === stored ? this.publish(record) : this.writeAndPublish(record);
   }
 
   private async writeAndPublish(record: UserRecord): Promise<UserRecord> {

@@ -29,13 +29,7 @@ export class QueuedErrorReporter implements ErrorReporter {
 
 /** The texts of a record that must never appear in a report. */
 export function personalTextsOf(user: UserRecord): string[] {
-  const texts: string[] = [];
-  if (typeof user.name === 'string') texts.push(user.name);
-  if (typeof user.token === 'string') texts.push(user.token);
-  if (Array.isArray(user.children)) {
-    for (const child of user.children) if (typeof child?.name === 'string') texts.push(child.name);
-  }
-  return texts;
+  return [user.name, user.token, ...(user.children ?? []).map((child) => child.name)].filter((text): text is string => text !== undefined);
 }
 
 type LoadReporter = () => Promise<{ createSentryErrorReporter: (options: SentryReporterOptions) => ErrorReporter }>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fakePlatform';
 import type { ActivityIndicatorSource } from './indicatorDataMigration';
 import { migrateIndicatorData } from './indicatorDataMigration';
+import { normaliseUserRecord } from './normaliseUserRecord';
 import type { UserRecord } from './UserRecord';
 
 const catalogue: ActivityIndicatorSource[] = [
@@ -45,18 +47,21 @@ describe('migrateIndicatorData', () => {
     expect(migrateIndicatorData(record, catalogue)).toBeUndefined();
   });
 
+  // records damaged in storage, as the normaliser hands them on
   it('survives completions and children that storage damaged', () => {
-    const record = { isOnboarded: true, children: [{ completedActivities: 'oops' }, { completedActivities: [null, { uid: 3 }] }] };
-    const fields = migrateIndicatorData(record as unknown as UserRecord, catalogue);
+    installFakePlatform();
+    const record = normaliseUserRecord({ isOnboarded: true, children: [{ completedActivities: 'oops' }, { completedActivities: [null, { uid: 3 }] }] });
+    const fields = migrateIndicatorData(record, catalogue);
     expect(fields?.children?.map((child) => child.indicatorsScoresWithId)).toEqual([[], []]);
   });
 
-  it('keeps list slots that are not children as they are, still migrating the others', () => {
-    const record = { isOnboarded: true, children: [null, 'x', { completedActivities: [done('sing')] }] };
-    const fields = migrateIndicatorData(record as unknown as UserRecord, catalogue);
+  it('migrates the children among list slots that are not children', () => {
+    installFakePlatform();
+    const record = normaliseUserRecord({ isOnboarded: true, children: [null, 'x', { completedActivities: [done('sing')] }] });
+    const fields = migrateIndicatorData(record, catalogue);
     expect(fields).toEqual({
       indicatorDataVersion: 2,
-      children: [null, 'x', { completedActivities: [done('sing')], indicatorsScoresWithId: [{ indicatorId: 'A', score: 1 }, { indicatorId: 'B', score: 1 }] }],
+      children: [{ completedActivities: [done('sing')], indicatorsScoresWithId: [{ indicatorId: 'A', score: 1 }, { indicatorId: 'B', score: 1 }] }],
     });
   });
 });

@@ -10,9 +10,8 @@ export interface ActivityIndicatorSource {
 
 function rebuiltScores(child: ChildRecord, byUid: Map<string, ActivityIndicatorSource>): IndicatorScore[] {
   const scores: IndicatorScore[] = [];
-  const completions = Array.isArray(child.completedActivities) ? child.completedActivities : [];
-  for (const completion of completions) {
-    const activity = typeof completion?.uid === 'string' ? byUid.get(completion.uid) : undefined;
+  for (const completion of child.completedActivities ?? []) {
+    const activity = byUid.get(completion.uid);
     const indicators = Array.isArray(activity?.activityIndicators) ? activity.activityIndicators : [];
     for (const indicator of indicators) {
       const indicatorId = indicator?.uid;
@@ -40,10 +39,8 @@ export function migrateIndicatorData(
     if (typeof activity?.uid === 'string' && !byUid.has(activity.uid)) byUid.set(activity.uid, activity);
   }
   const fields: Pick<UserRecord, 'children' | 'indicatorDataVersion'> = { indicatorDataVersion: INDICATOR_DATA_VERSION };
-  if (Array.isArray(record.children)) {
+  if (record.children) {
     fields.children = record.children.map((child) => {
-      // a slot that storage damaged into something other than a child stays as it is
-      if (typeof child !== 'object' || child === null || Array.isArray(child)) return child;
       const { indicatorsScores: _legacy, ...rest } = child;
       return { ...rest, indicatorsScoresWithId: rebuiltScores(child, byUid) };
     });

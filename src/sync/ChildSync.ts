@@ -10,8 +10,7 @@ import { localDateOf } from './toApiDate';
 /** A plan started this many days ago or more is no longer created at the server from scratch. */
 const RECENT_PLAN_DAYS = 7;
 
-const reminderHourOf = (child: ChildRecord | undefined): number =>
-  typeof child?.notifyAtHour === 'number' ? child.notifyAtHour : -1;
+const reminderHourOf = (child: ChildRecord | undefined): number => child?.notifyAtHour ?? -1;
 
 /**
  * Brings one child's current plan in step with the server's copy, for one pass. Reads the child from
@@ -38,11 +37,10 @@ export class ChildSync {
   async updateChild(fields: Partial<ChildRecord>): Promise<void> {
     const serverId = this.getChild()?.id;
     await this.userService.setPartialAssign((stored) => {
-      const children = stored.children;
-      const current = Array.isArray(children) ? children[this.childIndex] : undefined;
+      const current = stored.children?.[this.childIndex];
       // A new registration may have emptied the ids meanwhile; the child then starts afresh.
       if (!current || !sameServerId(current.id, serverId)) return {};
-      return { children: children!.map((child, index) => (index === this.childIndex ? { ...child, ...fields } : child)) };
+      return { children: stored.children!.map((child, index) => (index === this.childIndex ? { ...child, ...fields } : child)) };
     });
   }
 

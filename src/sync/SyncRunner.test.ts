@@ -147,3 +147,26 @@ describe('SyncRunner.sync', () => {
     expect(bed.server.calls).toEqual([]);
   });
 });
+
+describe('a record damaged in storage', () => {
+  const NAME = 'Ana Lemalu';
+  it.each([
+    ['an id that is a list holding the name', { id: [NAME] }],
+    ['a token that is a list holding the name', { id: 7, token: [NAME] }],
+    ['a token that is a record holding the name', { id: 7, token: { text: NAME } }],
+    ['a child id that is a list holding the name', { id: 7, token: 't', children: [{ id: [NAME], name: NAME }] }],
+  ])('%s: no name reaches the API path or the Authorization header', async (_case, damage) => {
+    const bed = syncTestbed({}, { fakeClock: true, remote: { id: 7, children: [] } });
+    bed.fakes.preferences.values.set('USER', JSON.stringify({ ...newParent(), name: NAME, ...damage }));
+    // the record as every reader gets it: through the service, normalised
+    const record = await bed.userService.boot();
+    apiClient.setToken(record.token);
+    await SyncRunner.sync(record, bed.userService);
+    await settle(200);
+    expect(bed.fakes.http.requests.length).toBeGreaterThan(0);
+    for (const request of bed.fakes.http.requests) {
+      const sent = `${decodeURIComponent(request.url)} ${JSON.stringify(request.headers)}`;
+      for (const word of NAME.split(' ')) expect(sent).not.toContain(word);
+    }
+  });
+});

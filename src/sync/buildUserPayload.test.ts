@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../core/UserRecord';
+import { normaliseUserRecord } from '../core/normaliseUserRecord';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { buildUserPayload } from './buildUserPayload';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
@@ -64,7 +65,9 @@ describe('buildUserPayload', () => {
 
   it.each([[42], [{}], [['Australia/Perth']], ['']])('before the device is ready a stored time zone %j that is no zone name is sent as UTC', async (deviceTimeZone) => {
     world();
-    expect((await buildUserPayload(parent({ deviceTimeZone: deviceTimeZone as string }))).device_timezone).toBe('UTC');
+    // as every reader gets it: through the normaliser
+    const record = normaliseUserRecord(parent({ deviceTimeZone: deviceTimeZone as string }));
+    expect((await buildUserPayload(record)).device_timezone).toBe('UTC');
   });
 
   it('once ready sends the device facts, the platform lower-cased', async () => {

@@ -34,8 +34,7 @@ export async function wireTimeZone(record: UserRecord): Promise<string> {
       zone = undefined;
     }
   }
-  // the stored zone of a record damaged in storage may be anything; the server takes only a text
-  if (zone === undefined && typeof record.deviceTimeZone === 'string') zone = record.deviceTimeZone;
+  if (zone === undefined) zone = record.deviceTimeZone;
   return zone ? zone : 'UTC';
 }
 

@@ -26,11 +26,10 @@ export async function createChild(record: UserRecord, userService: RecordWriter,
   const id = reply?.data?.child?.id;
   if (!isServerId(id)) throw new Error('The child reply lacks an id');
   await userService.setPartialAssign((stored) => {
-    const children = stored.children;
-    const current = Array.isArray(children) ? children[index] : undefined;
+    const current = stored.children?.[index];
     // Only a child still unknown to the server takes the id; one created meanwhile keeps its own.
     if (!current || isServerId(current.id)) return {};
-    return { children: children!.map((c, i) => (i === index ? { ...c, id } : c)) };
+    return { children: stored.children!.map((c, i) => (i === index ? { ...c, id } : c)) };
   });
 }
 
@@ -64,11 +63,8 @@ export function syncChild(
 
 /** Every child in list order: create those the server lacks, bring the known ones up to date. */
 export async function syncChildren(record: UserRecord, remote: UserReply, userService: RecordWriter): Promise<void> {
-  const children = Array.isArray(record.children) ? record.children : [];
-  for (let index = 0; index < children.length; index++) {
-    const child = children[index];
-    // Damaged storage can hold anything in the list; only records are children.
-    if (!child || typeof child !== 'object') continue;
+  const children = record.children ?? [];
+  for (const [index, child] of children.entries()) {
     if (!isServerId(child.id)) {
       await createChild(record, userService, index);
       continue;

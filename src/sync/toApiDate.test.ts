@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { normaliseUserRecord } from '../core/normaliseUserRecord';
+import { installFakePlatform } from '../platform/fakePlatform';
 import { ChildSync } from './ChildSync';
 import { toApiDate } from './toApiDate';
 
@@ -26,8 +28,11 @@ describe('dates sent to and read from the server', () => {
     expect(toApiDate(text)).toBeNull();
   });
 
-  // a record damaged in storage: these once threw and stopped every synchronisation pass
+  // a record damaged in storage, as the normaliser hands it on: these once threw and stopped every
+  // synchronisation pass
   it.each([12, true, {}, ['2024-05-01']])('a stored %j that is not a text gives null', (value) => {
-    expect(toApiDate(value as unknown as string)).toBeNull();
+    installFakePlatform();
+    const child = normaliseUserRecord({ id: 3, isOnboarded: true, children: [{ birthMonthISO: value }] }).children?.[0];
+    expect(toApiDate(child?.birthMonthISO)).toBeNull();
   });
 });

@@ -8,8 +8,7 @@ const WIRE_DATE_TIME = /^[\d-]{10} [\d:]{8}$/;
  * its date part unchanged, whatever the device's time zone. Nothing for none, empty or unreadable text.
  */
 export function localDateOf(text: string | undefined | null): string | null {
-  // A record damaged in storage may hold any value here; only a text can be a date.
-  if (typeof text !== 'string' || text === '') return null;
+  if (!text) return null;
   if (WIRE_DATE_TIME.test(text)) return text.slice(0, 10);
   let moment = parseISO(text);
   if (!isValid(moment)) moment = new Date(text);

@@ -40,9 +40,7 @@ export async function loadRemoteUser(idText: string): Promise<RemoteUser> {
 /** The change registration makes: the new identity, and children that the server must receive anew. */
 function registrationChange(stored: UserRecord, id: ServerId, token: string): Partial<UserRecord> {
   const change: Partial<UserRecord> = { id, token };
-  if (Array.isArray(stored.children)) {
-    change.children = stored.children.map((child) => ({ ...child, id: null, selectedPlanId: null }));
-  }
+  if (stored.children) change.children = stored.children.map((child) => ({ ...child, id: null, selectedPlanId: null }));
   return change;
 }
 

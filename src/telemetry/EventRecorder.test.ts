@@ -116,6 +116,17 @@ describe('recordBackground', () => {
     expect(attributes).not.toHaveProperty('currentPage');
   });
 
+  it.each([
+    ['an id that is a list holding the name', { id: ['Ana Lemalu'], lang: 'fa-AF' }],
+    ['a lang that is a list holding the name', { id: 'u7', lang: ['Ana Lemalu'] }],
+    ['an id that is a record holding the name', { id: { name: 'Ana Lemalu' }, lang: 'fa-AF' }],
+  ])('from a record damaged in storage, %s, sends no name in the user attributes', async (_case, stored) => {
+    const fakes = installFakePlatform({ preferences: { USER: JSON.stringify(stored) } });
+    await recordBackground('idle', undefined, new AnalyticsShared());
+    const { userid, userLang } = fakes.analytics.events[0]?.attributes ?? {};
+    expect(`${userid} ${userLang}`).not.toMatch(/Ana|Lemalu|object/);
+  });
+
   it('takes country and content version from the last screen that obtained a recorder', async () => {
     const fakes = installFakePlatform();
     const shared = new AnalyticsShared();

@@ -1,4 +1,5 @@
-import { storageGetJson, storageGetText, storageSetText } from '../core/storage';
+import { readStoredUser } from '../core/readStoredUser';
+import { storageGetText, storageSetText } from '../core/storage';
 import type { UserRecord } from '../core/UserRecord';
 import { config } from '../config';
 import { platform, reportError } from '../platform';
@@ -111,7 +112,7 @@ export interface RecorderContext {
 
 function userAttributes(user: UserRecord | null | undefined): { userid: string; userLang: string } {
   const id = user?.id;
-  return { userid: id === null || id === undefined ? '' : String(id), userLang: typeof user?.lang === 'string' ? user.lang : '' };
+  return { userid: id === null || id === undefined ? '' : String(id), userLang: user?.lang ?? '' };
 }
 
 function handOver(name: string, attributes: Record<string, string>): void {
@@ -164,7 +165,7 @@ export async function recordBackground(name: string, own?: OwnAttributes, shared
   try {
     let user: UserRecord | null = null;
     try {
-      user = await storageGetJson<UserRecord>('USER');
+      user = await readStoredUser();
     } catch {
       // an unreadable record still leaves an event worth sending, without the user's fields
     }

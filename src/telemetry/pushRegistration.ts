@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { storageGetJson, storageGetText, storageSetText } from '../core/storage';
-import type { UserRecord } from '../core/UserRecord';
+import { readStoredUser } from '../core/readStoredUser';
+import { storageGetText, storageSetText } from '../core/storage';
 import { platform, reportError } from '../platform';
 import type { PushListeners, PushService } from '../platform/push';
 import { PUSH_TOKEN_KEY } from '../core/storedPushToken';
@@ -66,9 +66,8 @@ function listenOnce(push: PushService): Promise<void> {
  */
 export async function checkPush(): Promise<void> {
   if (pushSwitchedOff()) return;
-  const user = await storageGetJson<UserRecord>('USER');
-  if (typeof user !== 'object' || user === null) return;
-  if (user.isOnboarded !== true || user.receiveNotifs !== true) return;
+  const user = await readStoredUser();
+  if (user?.isOnboarded !== true || user.receiveNotifs !== true) return;
   const permission = await platform.push.checkPermission();
   if (permission === 'denied') return;
   await registerPush(permission !== 'granted');

@@ -177,7 +177,7 @@ function Card({ children }: { children: ReactNode }) {
 
 function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
   const stored = useAppSelector(selectUser).name;
-  const [name, setName] = useState(() => (typeof stored === 'string' ? stored : ''));
+  const [name, setName] = useState(() => stored ?? '');
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
   return (
     <>
@@ -215,11 +215,9 @@ function NameField(props: { heading?: string; placeholder?: string; autoComplete
 
 function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
   const user = useAppSelector(selectUser);
-  const child = Array.isArray(user.children) ? user.children[0] : undefined;
-  const [name, setName] = useState(() => (typeof child?.name === 'string' ? child.name : ''));
-  const [birthMonth, setBirthMonth] = useState<string | undefined>(() =>
-    typeof child?.birthMonthISO === 'string' && child.birthMonthISO !== '' ? child.birthMonthISO : undefined,
-  );
+  const child = user.children?.[0];
+  const [name, setName] = useState(() => child?.name ?? '');
+  const [birthMonth, setBirthMonth] = useState<string | undefined>(() => child?.birthMonthISO || undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The sheet ignores taps outside it, and Ionic then ignores Escape too; a keyboard user still
   // needs a way out, the same as the picker's own cancel.
@@ -302,7 +300,7 @@ function PreferencesPage({ texts, general, bundle, deps, step }: PageProps) {
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
   const toggleId = useId();
   const explanationId = useId();
-  const childName = Array.isArray(user.children) ? user.children[0]?.name : undefined;
+  const childName = user.children?.[0]?.name;
   return (
     <>
       <TitleBlock picture={pictureOf(settings?.yourPreferencesIllustration)} title={finalStepTitle(texts, user.name, childName)} />
