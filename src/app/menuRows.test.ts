@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentBundle, HygieneNavigationBlock } from '../content/model';
+import { s3dCdn } from '../content/s3dPaths';
 import { menuRows } from './menuRows';
 import { tabLabelOf } from '../ui/localeTexts';
 
@@ -56,8 +57,23 @@ describe('menuRows', () => {
   it.each([
     ['info', '/assets/icon/info.svg'],
     ['partners', '/assets/icon/people.svg'],
-    ['https://cdn.test/icons/x.svg', 'https://cdn.test/icons/x.svg'],
+    // an icon of the app's own, or one on the CDN
+    ['assets/icon/custom.svg', '/assets/icon/custom.svg'],
+    ['/assets/icon/custom.svg', '/assets/icon/custom.svg'],
+    [`${s3dCdn()}/versions/app/global_assets/icons/x.svg`, `${s3dCdn()}/versions/app/global_assets/icons/x.svg`],
+    // anything else loads nothing from content and shows the plain icon
+    ['https://cdn.test/icons/x.svg', '/assets/icon/info.svg'],
+    ['https://evil.example/x.svg', '/assets/icon/info.svg'],
+    ['//evil.example/x.svg', '/assets/icon/info.svg'],
+    ['/\\evil.example/x.svg', '/assets/icon/info.svg'],
+    ['https:evil.example/x.svg', '/assets/icon/info.svg'],
+    [`${s3dCdn()}.evil.example/x.svg`, '/assets/icon/info.svg'],
+    ['assets/../../x.svg', '/assets/icon/info.svg'],
+    ['x/") , url("https://evil.example/y.svg', '/assets/icon/info.svg'],
+    ['data:image/svg+xml,<svg></svg>', '/assets/icon/info.svg'],
     ['javascript:alert(1)', '/assets/icon/info.svg'],
+    // a key we do not know is not a path
+    ['star', '/assets/icon/info.svg'],
   ])('icon key %s becomes %s', (key, url) => {
     expect(menuRows(bundle([item('p1', key)]))[2]?.icon).toBe(url);
   });

@@ -1,4 +1,5 @@
 import { FakeAnalyticsService } from './analyticsService';
+import { FakeBrowser } from './browser';
 import { FakeClock, systemClock } from './clock';
 import { FakeDevice } from './device';
 import { FakeErrorReporter } from './errorReporter';
@@ -19,6 +20,7 @@ export interface FakePlatform {
   errorReporter: FakeErrorReporter;
   analytics: FakeAnalyticsService;
   push: FakePush;
+  browser: FakeBrowser;
 }
 
 /**
@@ -36,6 +38,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     errorReporter: new FakeErrorReporter(),
     analytics: new FakeAnalyticsService(),
     push: new FakePush(),
+    browser: new FakeBrowser(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

@@ -5,6 +5,8 @@
  */
 import type { AnalyticsService } from './analyticsService';
 import { nullAnalyticsService } from './analyticsService';
+import type { SystemBrowser } from './browser';
+import { deviceBrowser } from './browser';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Device } from './device';
@@ -32,6 +34,7 @@ export interface Platform {
   errorReporter: ErrorReporter;
   analytics: AnalyticsService;
   push: PushService;
+  browser: SystemBrowser;
 }
 
 const realPlatform = (): Platform => ({
@@ -44,6 +47,7 @@ const realPlatform = (): Platform => ({
   errorReporter: silentErrorReporter,
   analytics: nullAnalyticsService,
   push: devicePush(),
+  browser: deviceBrowser(),
 });
 
 export const platform: Platform = realPlatform();

@@ -1,3 +1,5 @@
+import { cdnAddressOf } from './cdnAddressOf';
+
 /** Our own icons under public/assets/icon. */
 export type IconName =
   | 'home'
@@ -58,11 +60,19 @@ const MENU_ICON_KEYS: Record<string, IconName> = {
   phone: 'phone',
 };
 
-/** A content icon key: one of ours when we know it, else taken as an icon address as it stands. */
+// A path inside the app: plain segments only, so it cannot name another host ("//", "\\"),
+// climb out of the app ("..") or break out of the CSS address it is drawn through.
+const APP_ICON_PATH = /^\/?[\w-]+(?:\/(?!\.\.?(?:\/|$))[\w.-]+)+$/;
+
+/**
+ * A content icon key: one of ours when we know it, else an icon address taken as it stands when it
+ * is a path inside the app or an address on the content CDN; anything else (another server, a
+ * script or data URL) gets the plain icon and loads nothing.
+ */
 export function menuIconUrl(key: unknown): string {
   if (typeof key !== 'string' || key === '') return iconUrl('info');
   const known = MENU_ICON_KEYS[key];
   if (known) return iconUrl(known);
-  // Only addresses an image may load; anything else (a script URL, say) gets the plain icon.
-  return /^(https?:\/\/|\/|[\w.-]+\/)/i.test(key) ? key : iconUrl('info');
+  if (APP_ICON_PATH.test(key)) return `${import.meta.env.BASE_URL}${key.replace(/^\//, '')}`;
+  return cdnAddressOf(key) ?? iconUrl('info');
 }

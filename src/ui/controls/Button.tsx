@@ -21,7 +21,7 @@ export interface ButtonProps {
   iconSide?: 'start' | 'end';
   /** A route of the app to open. */
   routerLink?: string;
-  /** An address outside the app. */
+  /** An address outside the app (web, mailto: or tel:); any other leaves a plain button. */
   href?: string;
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   disabled?: boolean;
@@ -64,9 +64,10 @@ export function Button(props: ButtonProps) {
       </Link>
     );
   }
-  if (href && !disabled) {
+  const outside = href && !disabled ? outsideLinkProps(href, onClick) : undefined;
+  if (outside) {
     return (
-      <a href={href} className={className} onClick={onClick} aria-label={ariaLabel} {...outsideLinkProps(href)}>
+      <a className={className} aria-label={ariaLabel} {...outside}>
         {content}
       </a>
     );

@@ -28,9 +28,10 @@ export function IconButton({ label, children, fill, switchFill, routerLink, href
       </Link>
     );
   }
-  if (href && !disabled) {
+  const outside = href && !disabled ? outsideLinkProps(href, onClick) : undefined;
+  if (outside) {
     return (
-      <a href={href} className={classes} aria-label={label} onClick={onClick} {...outsideLinkProps(href)}>
+      <a className={classes} aria-label={label} {...outside}>
         {children}
       </a>
     );

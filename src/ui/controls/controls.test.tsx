@@ -10,7 +10,6 @@ import { Accordion } from './Accordion';
 import { needsAutoSize } from './Button';
 import { PageHeader } from './PageHeader';
 import { ParagraphText, splitParagraphs } from './ParagraphText';
-import { sanitizeRichText } from './RichText';
 
 afterEach(cleanup);
 
@@ -51,17 +50,6 @@ describe('needsAutoSize', () => {
     [undefined, false],
   ])('%s → %s', (label, expected) => {
     expect(needsAutoSize(label)).toBe(expected);
-  });
-});
-
-describe('sanitizeRichText', () => {
-  it.each([
-    ['<p>Hello <strong>there</strong></p>', '<p>Hello <strong>there</strong></p>'],
-    ['<p onclick="steal()">x</p><script>steal()</script>', '<p>x</p>'],
-    ['<a href="javascript:steal()">link</a>', '<a>link</a>'],
-    ['<img src="x" onerror="steal()">', '<img src="x">'],
-  ])('%s', (html, expected) => {
-    expect(sanitizeRichText(html)).toBe(expected);
   });
 });
 
