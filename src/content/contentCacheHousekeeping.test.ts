@@ -28,18 +28,34 @@ describe('content cache housekeeping', () => {
     expect(fakes.localCache.keys().sort()).toEqual(['USER', 's3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_fa-AF', 's3d_4_cache_URL', 's3d_notes']);
   });
 
+  it('keeps the last language\'s bundle until the new language\'s bundle is stored', () => {
+    // the family changes language offline: the new bundle cannot be fetched yet
+    const fakes = cacheWith(['s3d_4_cache_URL', 's3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_fa-AF', 's3d_3_cache_GLOBAL']);
+    const housekeeper = new ContentCacheHousekeeper();
+    expect(housekeeper.run('en-AU')).toEqual(['s3d_3_cache_GLOBAL']);
+    fakes.clock.advance(10000);
+    expect(housekeeper.run('en-AU')).toEqual([]);
+    expect(fakes.localCache.keys()).toContain('s3d_4_cache_LOCALE_fa-AF');
+
+    fakes.localCache.values.set('s3d_4_cache_LOCALE_en-AU', '{}');
+    fakes.clock.advance(10000);
+    expect(housekeeper.run('en-AU')).toEqual(['s3d_4_cache_LOCALE_fa-AF']);
+  });
+
   it('runs at once for a new language and at most every 10000 ms for the same one', () => {
     const fakes = cacheWith([]);
+    const stale = 's3d_3_cache_GLOBAL';
     const housekeeper = new ContentCacheHousekeeper();
     expect(housekeeper.run(undefined)).toBeUndefined();
     expect(housekeeper.run('en-AU')).toEqual([]);
-    fakes.localCache.values.set('s3d_4_cache_LOCALE_tk-PG', '{}');
+    fakes.localCache.values.set(stale, '{}');
     fakes.clock.advance(9999);
     expect(housekeeper.run('en-AU')).toBeUndefined();
-    expect(housekeeper.run('tk-PG')).toEqual([]);
-    expect(housekeeper.run('en-AU')).toEqual(['s3d_4_cache_LOCALE_tk-PG']);
-    fakes.localCache.values.set('s3d_4_cache_LOCALE_tk-PG', '{}');
+    expect(housekeeper.run('tk-PG')).toEqual([stale]);
+    fakes.localCache.values.set(stale, '{}');
+    expect(housekeeper.run('en-AU')).toEqual([stale]);
+    fakes.localCache.values.set(stale, '{}');
     fakes.clock.advance(10000);
-    expect(housekeeper.run('en-AU')).toEqual(['s3d_4_cache_LOCALE_tk-PG']);
+    expect(housekeeper.run('en-AU')).toEqual([stale]);
   });
 });

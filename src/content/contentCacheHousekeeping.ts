@@ -7,22 +7,27 @@ export const HOUSEKEEPING_INTERVAL_MS = 10000;
 
 const CONTENT_CACHE_KEY = /^s3d_\d+_cache/;
 
-/** The keys of the local cache that no longer serve: other bundle formats and other languages. */
+/**
+ * The keys of the local cache that no longer serve: other bundle formats, and other languages once
+ * the current language's bundle is stored (until then the last language's copy is all an offline
+ * start has).
+ */
 export function staleContentCacheKeys(keys: readonly string[], lang: string): string[] {
   const prefix = cachePrefix();
   const localePrefix = `${prefix}_LOCALE`;
   const currentLocaleKey = localeCacheKey(lang);
+  const currentStored = keys.includes(currentLocaleKey);
   return keys.filter(
     (key) =>
       CONTENT_CACHE_KEY.test(key) &&
-      (!key.startsWith(prefix) || (key.startsWith(localePrefix) && key !== currentLocaleKey)),
+      (!key.startsWith(prefix) || (currentStored && key.startsWith(localePrefix) && key !== currentLocaleKey)),
   );
 }
 
 /**
- * Removes stale content from the local cache: bundles of other format versions and the locale
- * bundles of every language but the current one. A pass runs at once for a new language, otherwise at
- * most every 10000 ms.
+ * Removes stale content from the local cache: bundles of other format versions and, once the current
+ * language's bundle is stored, the locale bundles of every other language. A pass runs at once for a
+ * new language, otherwise at most every 10000 ms.
  */
 export class ContentCacheHousekeeper {
   private nextAt = 0;
