@@ -1,7 +1,7 @@
 /**
  * The content cache as a family meets it: a bundle too large for localStorage still leaves room for
- * the family's record, and a cache an earlier build kept in localStorage moves out of it and still
- * serves an offline start.
+ * the family's record, a cache an earlier build kept in localStorage moves out of it and still
+ * serves an offline start, and a Dari family abroad starts offline in Dari.
  */
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -38,6 +38,11 @@ async function textsOf(lang: string) {
     welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0] as Record<string, string>,
   };
 }
+
+const answerCountry = (page: Page, api: string, country: string) =>
+  page.route(`${api}/v1/user/find-country`, (route) =>
+    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
+  );
 
 const storedUser = async (page: Page) => JSON.parse((await readPreference(page, 'USER')) ?? '{}') as Json;
 
@@ -111,4 +116,39 @@ test('content an earlier build cached in localStorage moves out of it and serves
   // and the moved copies serve the next start too
   await page.reload();
   await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+});
+
+test.describe('a Dari family in Afghanistan', () => {
+  test.use({ locale: 'fa-AF', timezoneId: 'Asia/Kabul' });
+
+  test('starts in Dari on home with the API server and the CDN both out of reach, after one online visit', async ({ page, context, seedUser, stack, consoleErrors, shot, checkA11y }) => {
+    await answerCountry(page, stack.api, 'AF');
+    await seedUser(page, {
+      id: null,
+      lang: 'fa-AF',
+      deviceLang: 'fa-AF',
+      deviceTimeZone: 'Asia/Kabul',
+      isOnboarded: true,
+      name: 'Marli Parentname',
+      children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-05-01T00:00:00.000+04:30', completedActivities: [] }],
+    });
+    const t = await textsOf('fa-AF');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+    await expect.poll(async () => (await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_fa-AF');
+
+    // the phone loses its connection: neither the API server nor the CDN answers
+    await page.unroute(`${stack.api}/v1/user/find-country`);
+    await context.route(`${stack.api}/**`, (route) => route.abort('internetdisconnected'));
+    cdn.stop();
+    consoleErrors.allow(/ERR_CONNECTION_REFUSED|ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    await page.reload();
+
+    await expect(page.getByRole('heading', { name: t.home, exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa-AF');
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+    await shot(page, 'content-dari-offline-home');
+    await checkA11y(page);
+  });
 });

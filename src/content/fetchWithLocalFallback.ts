@@ -38,6 +38,15 @@ export function jsonTextOf(data: unknown): string {
 // the same document so that views see no change.
 const lastRead = new Map<string, { text: string; data: unknown }>();
 
+/** Whether the local cache holds a copy under `cacheKey` (read from memory, without decoding it). */
+export function hasCachedDocument(cacheKey: string): boolean {
+  try {
+    return platform.localCache.getItem(cacheKey) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The decoded copy under `cacheKey`, or nothing when absent, corrupt or unusable. */
 export function readCachedDocument(cacheKey: string, isUsable: (data: unknown) => boolean = isJsonObject): unknown {
   let text: string | null;

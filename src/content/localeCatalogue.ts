@@ -2,9 +2,11 @@ import { useMemo } from 'react';
 import { selectLang, useAppSelector } from '../core/AppState';
 import { useCountryDetection } from './countryDetection';
 import { entriesOfType } from './entriesOfType';
+import { hasCachedDocument } from './fetchWithLocalFallback';
 import { objectsOf, textOf } from './firstOf';
 import { useGlobalBundle } from './globalBundle';
 import type { GeneralGlobalSet, GlobalContent, LanguageAvailabilityEntry } from './model';
+import { localeCacheKey } from './s3dPaths';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -81,6 +83,17 @@ export function availableLocales(global: GlobalContent | null | undefined, count
   return locales.sort((a, b) => offered.indexOf(a.lang) - offered.indexOf(b.lang));
 }
 
+/**
+ * The list with `lang` added at its end when the global content has that language and the list lacks
+ * it; the list itself without a `lang`.
+ */
+export function withLocaleOf(locales: LocaleInfo[], global: GlobalContent | null | undefined, lang: string | undefined): LocaleInfo[] {
+  if (!lang || locales.some((locale) => locale.lang === lang) || typeof global !== 'object' || global === null) return locales;
+  const set = entriesOfType(global.globalSets, 'general_GlobalSet').find((candidate) => textOf(candidate.language) === lang);
+  const locale = set ? localeInfoOf(set) : undefined;
+  return locale ? [...locales, locale] : locales;
+}
+
 /** The first locale of the list with that `lang`, else `FALLBACK_LOCALE`. */
 export function localeByLang(locales: readonly LocaleInfo[] | null | undefined, lang: string | null | undefined): LocaleInfo {
   return (Array.isArray(locales) ? locales.find((locale) => locale?.lang === lang) : undefined) ?? FALLBACK_LOCALE;
@@ -99,11 +112,17 @@ export function documentLangDir(locale: LocaleInfo | null | undefined): { dir: T
   return locale ? { dir: locale.dir, lang: locale.lang } : { dir: 'ltr', lang: 'en' };
 }
 
-/** The languages offered in the detected country; empty while the global bundle is missing. */
+/**
+ * The languages offered in the detected country; empty while the global bundle is missing. Until the
+ * country lookup answers, the user's `lang` counts as offered when its bundle is kept on the device,
+ * so that a family abroad starts in its own language without a network.
+ */
 export function useAvailableLocales(): LocaleInfo[] {
   const global = useGlobalBundle().data?.data;
-  const { countryCode } = useCountryDetection(true);
-  return useMemo(() => availableLocales(global, countryCode), [global, countryCode]);
+  const { countryCode, answered } = useCountryDetection(true);
+  const lang = useAppSelector(selectLang);
+  const keptLang = !answered && typeof lang === 'string' && lang !== '' && hasCachedDocument(localeCacheKey(lang)) ? lang : undefined;
+  return useMemo(() => withLocaleOf(availableLocales(global, countryCode), global, keptLang), [global, countryCode, keptLang]);
 }
 
 export function useCurrentLocale(withFallback: true): LocaleInfo;
