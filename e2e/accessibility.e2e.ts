@@ -20,6 +20,19 @@ function generalOf(lang: string): Record<string, string> {
   return (bundleOf(lang).globalSets as Json[]).find((s) => s.__typename === 'general_GlobalSet') as Record<string, string>;
 }
 
+/** The onboarding texts a journey looks for, straight from a language's bundle. */
+function onboardingTextsOf(lang: string) {
+  const entries = bundleOf(lang).entries as Json[];
+  const entry = (type: string) => entries.find((e) => e.__typename === type) as Json;
+  return {
+    general: generalOf(lang),
+    splash: entry('dynamicSplash_dynamicSplash_Entry') as Record<string, string>,
+    profile: (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0],
+    welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0],
+    home: entry('home_home_Entry').displayTitle as string,
+  };
+}
+
 async function answerCountry(page: Page, api: string, country: string) {
   await page.route(`${api}/v1/user/find-country`, (route) =>
     route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
@@ -70,6 +83,115 @@ for (const { country, device, previews } of [
         await checkA11y(page);
         if (lang !== 'en-AU') await shot(page, `a11y-language-list-${lang}`);
       }
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Names in the screen's own language
+
+interface AXNode {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+}
+
+/** Every name the accessibility tree gives a screen reader: controls, headings, images, texts. */
+async function accessibleNames(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && typeof node.name?.value === 'string' && node.name.value.trim() !== '')
+    .map((node) => ({ role: node.role?.value ?? '', name: (node.name?.value ?? '').trim() }))
+    .filter(({ role }) => role !== 'InlineTextBox');
+}
+
+// Names of languages, people and organisations, which stay as they are written in every language.
+const PROPER_NAMES = /^(English|Tok Pisin|Sprouvel)$/;
+
+/**
+ * The names on a Dari or Amharic screen that are in Latin letters or in a digit set other than the
+ * language's own: Dari writes Persian digits (۰–۹), Amharic ASCII ones.
+ */
+async function foreignNames(page: Page, lang: string): Promise<string[]> {
+  const wrongDigits = lang === 'fa-AF' ? /[0-9\u0660-\u0669]/ : /[\u0660-\u0669\u06F0-\u06F9]/;
+  return (await accessibleNames(page))
+    .filter(({ name }) => !PROPER_NAMES.test(name) && (/[A-Za-z]/.test(name) || wrongDigits.test(name)))
+    .map(({ role, name }) => `${role} "${name}"`);
+}
+
+
+for (const { lang, device, country, columns, month, year, label } of [
+  // The wheel names Gregorian months in Dari with Persian digits; the row then reads the same way.
+  { lang: 'fa-AF', device: 'fa-AF', country: 'AF', columns: { month: 'ماه', year: 'سال' }, month: 'دسمبر', year: '۲۰۲۶', label: 'دسمبر ۲۰۲۶' },
+  // Ethiopian months and years; Amharic writes its numbers in ASCII digits.
+  { lang: 'am-ET', device: 'am-ET', country: 'ET', columns: { month: 'ወር', year: 'ዓመት' }, month: 'ታኅሣሥ', year: '2019', label: 'ታኅሣሥ 2019' },
+]) {
+  test.describe(`a new family in ${lang}`, () => {
+    test.use({ locale: device, reducedMotion: 'reduce' });
+
+    test('meets no English name and one digit set on every screen from the language list to home', async ({ page, stack, checkA11y, shot }) => {
+      test.setTimeout(120_000);
+      const t = onboardingTextsOf(lang);
+      const look = async (name: string) => {
+        expect(await foreignNames(page, lang), `names on ${name}`).toEqual([]);
+        await checkA11y(page);
+        await shot(page, `a11y-${lang}-${name}`);
+      };
+      await answerCountry(page, stack.api, country);
+      await page.clock.install({ time: new Date('2026-12-15T10:00:00+10:00') });
+      await page.goto('/');
+
+      await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
+      await look('language-list');
+      await page.getByRole('button', { name: t.general.startButtonLabel }).click();
+
+      for (const [heading, next] of [
+        [t.splash.onboardingWelcomeHeading, t.splash.onboardingWelcomeContinueButtonLabel],
+        [t.splash.onboardingRoleHeading, t.splash.onboardingRoleContinueButtonLabel],
+        [t.splash.onboardingReadyHeading, t.splash.onboardingReadyButtonLabel],
+      ]) {
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        await look(`intro-${t.splash.onboardingWelcomeHeading === heading ? 'welcome' : t.splash.onboardingRoleHeading === heading ? 'role' : 'ready'}`);
+        await page.getByRole('link', { name: next }).click();
+      }
+
+      await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+      await look('profile-parent');
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      await expect(page.getByRole('heading', { name: t.profile.childsDetailsPageHeadingNoName })).toBeVisible();
+      const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+      await row.click();
+      const kind = lang === 'fa-AF' ? 'slider' : 'group';
+      await expect(page.getByRole(kind, { name: columns.month, exact: true })).toBeVisible();
+      await expect(page.getByRole(kind, { name: columns.year, exact: true })).toBeVisible();
+      if (kind === 'slider') {
+        // The wheel's options are slotted into it: found by their text, as a person finds them.
+        await page.getByText(month, { exact: true }).click();
+        await expect(page.getByRole('slider', { name: columns.month })).toHaveAttribute('aria-valuetext', month);
+        await page.getByText(year, { exact: true }).click();
+        await expect(page.getByRole('slider', { name: columns.year })).toHaveAttribute('aria-valuetext', year);
+      } else {
+        await page.getByRole('group', { name: columns.month }).getByRole('radio', { name: month, exact: true }).check();
+        await page.getByRole('group', { name: columns.year }).getByRole('radio', { name: year, exact: true }).check();
+      }
+      await look('birth-month-picker');
+      await page.getByRole('button', { name: t.general.confirmButtonLabel, exact: true }).click();
+      await expect(row).toHaveText(label);
+      await look('profile-child');
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      await expect(page.getByRole('switch', { name: t.profile.notificationsFieldHeading })).toBeVisible();
+      await look('profile-preferences');
+      await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
+
+      await expect(page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel })).toBeVisible();
+      await look('welcome');
+      await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+      await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
+      await look('home');
     });
   });
 }

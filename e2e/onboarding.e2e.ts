@@ -95,21 +95,23 @@ interface BirthMonthChoice {
   year: string;
   /** A month to choose and then cancel. */
   cancelledMonth: string;
+  /** The columns' names, in the language where the platform knows it. */
+  columns: { month: string; year: string };
 }
 
-function monthColumn(page: Page, kind: BirthMonthChoice['kind']): Locator {
-  return kind === 'wheel' ? page.getByRole('slider', { name: 'Select a month' }) : page.getByRole('group', { name: 'Month' });
+function monthColumn(page: Page, { kind, columns }: BirthMonthChoice): Locator {
+  return page.getByRole(kind === 'wheel' ? 'slider' : 'group', { name: columns.month, exact: true });
 }
 
-async function choose(page: Page, kind: BirthMonthChoice['kind'], column: 'month' | 'year', text: string) {
+async function choose(page: Page, { kind, columns }: BirthMonthChoice, column: 'month' | 'year', text: string) {
   if (kind === 'wheel') {
-    const slider = page.getByRole('slider', { name: column === 'month' ? 'Select a month' : 'Select a year' });
+    const slider = page.getByRole('slider', { name: columns[column], exact: true });
     // The options are slotted into the wheel, not inside it in the document: they are found by their
     // text, as a person finds them.
     await page.getByText(text, { exact: true }).click();
     await expect(slider).toHaveAttribute('aria-valuetext', new RegExp(text));
   } else {
-    await page.getByRole('group', { name: column === 'month' ? 'Month' : 'Year' }).getByRole('radio', { name: text, exact: true }).check();
+    await page.getByRole('group', { name: columns[column], exact: true }).getByRole('radio', { name: text, exact: true }).check();
   }
 }
 
@@ -118,18 +120,18 @@ async function pickBirthMonth(page: Page, row: Locator, sheetName: string, choic
   const before = await row.textContent();
   await row.click();
   await expect(page.getByRole('dialog', { name: sheetName })).toBeVisible();
-  await expect(monthColumn(page, choice.kind)).toBeVisible();
-  await choose(page, choice.kind, 'month', choice.cancelledMonth);
+  await expect(monthColumn(page, choice)).toBeVisible();
+  await choose(page, choice, 'month', choice.cancelledMonth);
   await page.getByRole('button', { name: general.cancelButtonLabel, exact: true }).click();
-  await expect(monthColumn(page, choice.kind)).toBeHidden();
+  await expect(monthColumn(page, choice)).toBeHidden();
   expect(await row.textContent()).toBe(before);
 
   await row.click();
-  await choose(page, choice.kind, 'month', choice.month);
-  await choose(page, choice.kind, 'year', choice.year);
+  await choose(page, choice, 'month', choice.month);
+  await choose(page, choice, 'year', choice.year);
   await look(page, `${lang}-birth-month-picker`);
   await page.getByRole('button', { name: general.confirmButtonLabel, exact: true }).click();
-  await expect(monthColumn(page, choice.kind)).toBeHidden();
+  await expect(monthColumn(page, choice)).toBeHidden();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -164,7 +166,7 @@ const JOURNEYS: Journey[] = [
     // Afghanistan offers Dari first; the phone's English moves English to the head
     list: ['English', 'دری'],
     dir: 'ltr',
-    birthMonth: { kind: 'wheel', month: 'June', year: '2023', cancelledMonth: 'February' },
+    birthMonth: { kind: 'wheel', month: 'June', year: '2023', cancelledMonth: 'February', columns: { month: 'Month', year: 'Year' } },
     label: 'June 2023',
     stored: '2023-06',
     ageNote: false,
@@ -178,14 +180,15 @@ const JOURNEYS: Journey[] = [
     country: 'AF',
     list: ['دری', 'English'],
     dir: 'rtl',
-    // the wheel names Gregorian months in Dari, with Dari digits; the label keeps English month names
+    // the wheel names Gregorian months in Dari, with Dari digits, and so does the row once chosen
     birthMonth: {
       kind: 'wheel',
       month: gregorianFa({ month: 'long' }, new Date(2022, 7, 15)),
       year: gregorianFa({ year: 'numeric' }, new Date(2022, 7, 15)),
       cancelledMonth: gregorianFa({ month: 'long' }, new Date(2020, 1, 15)),
+      columns: { month: 'ماه', year: 'سال' },
     },
-    label: 'August 2022',
+    label: 'اگست ۲۰۲۲',
     stored: '2022-08',
     ageNote: false,
     notifications: false,
@@ -199,7 +202,7 @@ const JOURNEYS: Journey[] = [
     list: ['አማርኛ', 'English'],
     dir: 'ltr',
     // Sene 2013 in the Ethiopian calendar began on 8 June 2021: the child is five or older
-    birthMonth: { kind: 'columns', month: 'ሰኔ', year: '2013', cancelledMonth: 'መስከረም' },
+    birthMonth: { kind: 'columns', month: 'ሰኔ', year: '2013', cancelledMonth: 'መስከረም', columns: { month: 'ወር', year: 'ዓመት' } },
     label: 'ሰኔ 2013',
     stored: '2021-06-08',
     ageNote: true,
@@ -214,7 +217,8 @@ const JOURNEYS: Journey[] = [
     list: ['Tok Pisin', 'English'],
     dir: 'ltr',
     // the platform has no Tok Pisin month names: the app's own list
-    birthMonth: { kind: 'columns', month: 'Jun', year: '2023', cancelledMonth: 'Mars' },
+    // the platform has no words of Tok Pisin for the columns either: the app's English ones
+    birthMonth: { kind: 'columns', month: 'Jun', year: '2023', cancelledMonth: 'Mars', columns: { month: 'Month', year: 'Year' } },
     label: 'Jun 2023',
     stored: '2023-06-01',
     ageNote: false,
@@ -445,7 +449,7 @@ test.describe('a family in profile creation', () => {
     await page.getByRole('button', { name: t.general.nextButtonLabel }).press('Enter');
     const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
     const sheet = page.getByRole('dialog', { name: t.profile.childsBirthMonthFieldHeading });
-    const month = page.getByRole('slider', { name: 'Select a month' });
+    const month = page.getByRole('slider', { name: 'Month', exact: true });
 
     // The sheet ignores taps outside it, but Escape leaves it as cancel does
     await row.press('Enter');
@@ -463,7 +467,7 @@ test.describe('a family in profile creation', () => {
     await page.keyboard.press('ArrowUp');
     await expect(month).toHaveAttribute('aria-valuetext', /April/);
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('slider', { name: 'Select a year' })).toBeFocused();
+    await expect(page.getByRole('slider', { name: 'Year', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: t.general.cancelButtonLabel, exact: true })).toBeFocused();
     await page.keyboard.press('Tab');

@@ -58,15 +58,29 @@ describe('BirthMonthPicker buttons', () => {
   });
 });
 
+describe('BirthMonthPicker column names', () => {
+  it.each([
+    // kind, locale, labels given, month column, year column
+    ['Ethiopian, in Amharic', ethiopian, undefined, 'ወር', 'ዓመት'],
+    // The platform reads "tk" as Turkmen: the app's own English rather than another language's words.
+    ['month list', tokPisin, undefined, 'Month', 'Year'],
+    ['content texts first', ethiopian, { monthColumnLabel: 'ወሩ', yearColumnLabel: ' ' }, 'ወሩ', 'ዓመት'],
+    ['a language the platform does not know', { lang: 'xx-XX', calendar: 'ethiopian' }, undefined, 'Month', 'Year'],
+  ])('%s', (_case, locale, labels, month, year) => {
+    openPicker({ locale, labels });
+    expect(screen.getAllByRole('group').map((group) => group.getAttribute('aria-label') ?? group.querySelector('legend')?.textContent)).toEqual([month, year]);
+  });
+});
+
 describe('EthiopianMonthYearPicker', () => {
   it('starts on the stored month in Ethiopian terms, with ten Ethiopian years newest first', () => {
     openPicker({ locale: ethiopian, value: '2021-09-15T00:00:00+03:00' });
-    expect(column('Month').getAllByRole('radio')).toHaveLength(13);
-    expect(column('Year').getAllByRole('radio').map((radio) => radio.closest('label')?.textContent)).toEqual(
+    expect(column('ወር').getAllByRole('radio')).toHaveLength(13);
+    expect(column('ዓመት').getAllByRole('radio').map((radio) => radio.closest('label')?.textContent)).toEqual(
       ['2018', '2017', '2016', '2015', '2014', '2013', '2012', '2011', '2010', '2009'],
     );
-    expect(checkedIn('Month')).toEqual(['መስከረም']);
-    expect(checkedIn('Year')).toEqual(['2014']);
+    expect(checkedIn('ወር')).toEqual(['መስከረም']);
+    expect(checkedIn('ዓመት')).toEqual(['2014']);
   });
 
   it('confirms Pagume as the Gregorian date of its first day, in early September', async () => {
@@ -83,9 +97,9 @@ describe('EthiopianMonthYearPicker', () => {
 
   it('selects no year for a birth month more than nine years back, and waits for one', async () => {
     const { onDateSet, user } = openPicker({ locale: ethiopian, value: '2015-05-01T00:00:00+03:00' });
-    expect(checkedIn('Year')).toEqual([]);
+    expect(checkedIn('ዓመት')).toEqual([]);
     // 1 May 2015 is 23 Miyazya 2007.
-    expect(checkedIn('Month')).toEqual(['ሚያዝያ']);
+    expect(checkedIn('ወር')).toEqual(['ሚያዝያ']);
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
     await user.click(screen.getByRole('radio', { name: '2009' }));
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -145,6 +159,16 @@ describe('platform month-year picker', () => {
     openPicker({ locale: { lang: 'xx-XX', calendar: 'gregorian', localeCode } });
     expect(datetimeOf().locale).toBe('en-AU-u-ca-gregory');
     expect(String(datetimeOf().value)).toMatch(/^2026-03-15T/);
+  });
+
+  it.each([
+    ['fa-AF', dari, 'ماه', 'سال'],
+    ['en-AU', { lang: 'en-AU', calendar: 'gregorian', localeCode: 'en-AU' }, 'Month', 'Year'],
+  ])("names Ionic's wheels in the language (%s), not in Ionic's English", async (_lang, locale, month, year) => {
+    openPicker({ locale });
+    // The column's state names the slider inside it; the attribute alone would not.
+    const columnName = (kind: string) => datetimeOf().shadowRoot?.querySelector<HTMLElement>(`ion-picker-column.${kind}-column`)?.ariaLabel;
+    await waitFor(() => expect([columnName('month'), columnName('year')]).toEqual([month, year]));
   });
 
   it('confirms the month the wheel shows', async () => {

@@ -5,8 +5,10 @@ import type { CalendarLocale } from './birthMonthDate';
 import { calendarKindOf, parseLocalDate } from './birthMonthDate';
 import { EthiopianMonthYearPicker, PICKER_YEAR_COUNT } from './EthiopianMonthYearPicker';
 import { ListMonthYearPicker } from './ListMonthYearPicker';
-import { DEFAULT_LOCALE_CODE, PlatformMonthYearPicker } from './PlatformMonthYearPicker';
+import { DEFAULT_LOCALE_CODE } from './gregorianLocale';
+import { PlatformMonthYearPicker } from './PlatformMonthYearPicker';
 import type { PickerLabels } from './pickerLabels';
+import { pickerLabelsFor } from './pickerLabels';
 
 export interface BirthMonthPickerProps {
   locale: CalendarLocale;
@@ -19,7 +21,7 @@ export interface BirthMonthPickerProps {
   /** Earliest and latest dates offered (ISO 8601); only the platform picker applies them. */
   min?: string;
   max?: string;
-  /** Texts from the locale's `general_GlobalSet`; built-in English where missing. */
+  /** Texts from the locale's `general_GlobalSet`; the columns' names default to the platform's words for the language, else built-in English. */
   labels?: PickerLabels;
 }
 
@@ -28,7 +30,7 @@ export interface BirthMonthPickerProps {
  * years for the Ethiopian calendar, the built-in month lists for tk-PG and ng-NA, and the
  * platform's month-year picker for every other locale.
  */
-export function BirthMonthPicker({ locale, value, onDateSet, onClose, min, max, labels }: BirthMonthPickerProps) {
+export function BirthMonthPicker({ locale, value, onDateSet, onClose, min, max, labels: contentLabels }: BirthMonthPickerProps) {
   // Read once: the picker keeps the day it was opened on even if it stays open past midnight.
   const [{ today, initial }] = useState(() => {
     const now = new Date(platform.clock.now());
@@ -36,6 +38,7 @@ export function BirthMonthPicker({ locale, value, onDateSet, onClose, min, max, 
   });
   const initialDate = initial ?? today;
   const calendar = calendarKindOf(locale);
+  const labels = pickerLabelsFor(locale, contentLabels);
 
   switch (calendar.kind) {
     case 'ethiopian':

@@ -2,26 +2,10 @@ import { createElement, useLayoutEffect, useRef } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import type { PickerLabels } from './pickerLabels';
 import { pickerLabelsWithFallbacks } from './pickerLabels';
+import { gregorianLocale } from './gregorianLocale';
 import './ColumnPicker.css';
 
 defineCustomElement();
-
-/** The date locale of a locale that names none. */
-export const DEFAULT_LOCALE_CODE = 'en-AU';
-
-/**
- * The picker's value is a Gregorian date, but some locales name months in another calendar by default
- * (fa-AF shows Solar Hijri months): the wheel would then offer "Sonbola 1400" for September 2021.
- * Asking for the Gregorian calendar keeps the language's own month names and digits.
- */
-export function gregorianLocale(localeCode: string): string {
-  try {
-    return new Intl.Locale(localeCode, { calendar: 'gregory' }).toString();
-  } catch {
-    // Content with a malformed locale must not take the picker down: Ionic would throw on it.
-    return new Intl.Locale(DEFAULT_LOCALE_CODE, { calendar: 'gregory' }).toString();
-  }
-}
 
 export interface PlatformMonthYearPickerProps {
   /** The locale whose month names and order the picker shows. */
@@ -64,6 +48,30 @@ export function PlatformMonthYearPicker({ localeCode, value, min, max, labels, o
     if (!element) return;
     Object.assign(element, { presentation: 'month-year', locale: gregorianLocale(localeCode), value, min, max });
   }, [localeCode, value, min, max]);
+
+  // Ionic names its wheels in English ("Select a month") inside its own shadow tree. A column reads
+  // that attribute once, when it connects, into its `ariaLabel` state, which names the slider inside
+  // it: rename both in the locale's language, again whenever Ionic draws the columns anew.
+  const { monthColumnLabel, yearColumnLabel } = texts;
+  useLayoutEffect(() => {
+    const root = datetime.current?.shadowRoot;
+    if (!root) return undefined;
+    const rename = () => {
+      for (const [selector, name] of [
+        ['ion-picker-column.month-column', monthColumnLabel],
+        ['ion-picker-column.year-column', yearColumnLabel],
+      ] as const) {
+        const column = root.querySelector<HTMLElement>(selector);
+        if (!column) continue;
+        if (column.getAttribute('aria-label') !== name) column.setAttribute('aria-label', name);
+        if (column.ariaLabel !== name) column.ariaLabel = name;
+      }
+    };
+    rename();
+    const observer = new MutationObserver(rename);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [monthColumnLabel, yearColumnLabel]);
 
   useLayoutEffect(() => {
     const element = datetime.current;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TemplateCandidate } from './fillTemplate';
 import { fillTemplate, fillTemplateHtml } from './fillTemplate';
 import { nameTemplate, nameTemplateHtml } from './nameTemplate';
+import { localeNumber } from './localeNumber';
 import { toArabicIndicDigits } from './toArabicIndicDigits';
 
 const parent = (newNeedle?: string | number | null) => ({ needle: 'parent', newNeedle });
@@ -65,10 +66,27 @@ describe('nameTemplate', () => {
 
 describe('toArabicIndicDigits', () => {
   it.each([
-    [30, '\u0663\u0660'],
-    [7, '\u0667'],
-    ['Day 12 of 30', 'Day \u0661\u0662 of \u0663\u0660'],
+    [30, '\u06f3\u06f0'],
+    [7, '\u06f7'],
+    ['Day 12 of 30', 'Day \u06f1\u06f2 of \u06f3\u06f0'],
   ])('%s', (value, expected) => {
     expect(toArabicIndicDigits(value)).toBe(expected);
+  });
+
+  it("writes Dari's digits as the platform writes them, so one screen shows one set", () => {
+    for (const lang of ['fa-AF', 'ps-AF']) expect(toArabicIndicDigits(1234567890), lang).toBe(localeNumber(1234567890, lang));
+  });
+});
+
+describe('localeNumber', () => {
+  it.each([
+    // lang, value, text
+    ['fa-AF', 2026, '\u06f2\u06f0\u06f2\u06f6'],
+    ['en-AU', 12345, '12345'],
+    ['am-ET', 3, '3'],
+    [undefined, 3, '3'],
+    ['not a tag!', 3, '3'],
+  ])('%s: %s', (lang, value, expected) => {
+    expect(localeNumber(value, lang)).toBe(expected);
   });
 });

@@ -83,7 +83,8 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
         {selected && texts ? (
           <div className="sp-fade-in" data-shown={shown}>
             <div className="sp-locale-select__title">
-              <img src={illustration} alt="image alt text" />
+              {/* A greeting in the language, whose name the list below reads out: decoration. */}
+              <img src={illustration} alt="" />
               <h1 id={titleId}>{texts.selectLanguageLabel}</h1>
             </div>
             <div role="radiogroup" aria-labelledby={titleId} className="sp-locale-select__list sp-fade-in sp-fade-in--later" data-shown={shown}>

@@ -16,7 +16,9 @@ import { useLocaleContent } from '../../content/localeContent';
 import type { AssetList, ContentBundle, GeneralGlobalSet, ProfileCreationBlock } from '../../content/model';
 import { BirthMonthPicker } from '../../l10n/BirthMonthPicker';
 import { formatBirthMonth } from '../../l10n/formatBirthMonth';
+import { localeNumber } from '../../l10n/localeNumber';
 import { platform, reportError } from '../../platform';
+import { altTextOf } from '../../ui/controls/altTextOf';
 import { Icon } from '../../ui/controls/Icon';
 import { InfoNote } from '../../ui/controls/InfoNote';
 import { RouteId, routePath } from '../../ui/RouteId';
@@ -54,6 +56,7 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
   const app = useApp();
   const navigate = useNavigate();
   const recorder = useEventRecorder();
+  const locale = useCurrentLocale(true);
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
   const general = firstOf(entriesOfType(bundle.globalSets, 'general_GlobalSet'));
   const texts = firstOf(settings?.profileCreation);
@@ -110,7 +113,7 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
           <ol className="sp-step-marks">
             {(['1', '2', '3'] as const).map((page) => (
               <li key={page} data-current={currentPage === page} aria-current={currentPage === page ? 'step' : undefined}>
-                <span className="sp-visually-hidden">{page}</span>
+                <span className="sp-visually-hidden">{localeNumber(Number(page), locale.lang)}</span>
               </li>
             ))}
           </ol>
@@ -120,10 +123,11 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
   );
 }
 
-function TitleBlock({ picture, title }: { picture: string; title: string }) {
+function TitleBlock({ illustration, title }: { illustration: AssetList | undefined; title: string }) {
+  const picture = pictureOf(illustration);
   return (
     <div className="sp-profile__title">
-      {picture ? <img src={picture} alt="image alt text" /> : null}
+      {picture ? <img src={picture} alt={altTextOf(illustration)} /> : null}
       <h1>{title}</h1>
     </div>
   );
@@ -181,7 +185,7 @@ function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
   return (
     <>
-      <TitleBlock picture={pictureOf(settings?.profileCreationIllustration)} title={texts?.adultsDetailsPageHeading ?? ''} />
+      <TitleBlock illustration={settings?.profileCreationIllustration} title={texts?.adultsDetailsPageHeading ?? ''} />
       <Card>
         <NameField heading={texts?.adultsNameFieldHeading} placeholder={texts?.adultsNameFieldPlaceholder} autoComplete="given-name" value={name} onChange={setName} />
         <StepButtons step={step} general={general} save={() => saveParentStep(deps, name)} />
@@ -239,7 +243,7 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
 
   return (
     <>
-      <TitleBlock picture={pictureOf(settings?.aboutYouIllustration)} title={childStepTitle(texts, user.name)} />
+      <TitleBlock illustration={settings?.aboutYouIllustration} title={childStepTitle(texts, user.name)} />
       <Card>
         <NameField heading={texts?.childsNameFieldHeading} placeholder={texts?.childsNameFieldPlaceholder} autoComplete="off" value={name} onChange={setName} />
         <span id={monthHeadingId} className="sp-profile__field-heading">
@@ -303,7 +307,7 @@ function PreferencesPage({ texts, general, bundle, deps, step }: PageProps) {
   const childName = user.children?.[0]?.name;
   return (
     <>
-      <TitleBlock picture={pictureOf(settings?.yourPreferencesIllustration)} title={finalStepTitle(texts, user.name, childName)} />
+      <TitleBlock illustration={settings?.yourPreferencesIllustration} title={finalStepTitle(texts, user.name, childName)} />
       <Card>
         <div className="sp-profile__toggle-row">
           <label htmlFor={toggleId} className="sp-profile__field-heading">

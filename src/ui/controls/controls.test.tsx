@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../../core/AppState';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import { Accordion } from './Accordion';
+import { altTextOf } from './altTextOf';
 import { needsAutoSize } from './Button';
 import { PageHeader } from './PageHeader';
 import { ParagraphText, splitParagraphs } from './ParagraphText';
@@ -40,6 +41,24 @@ describe('splitParagraphs', () => {
   it('renders each paragraph with its lines separated by line breaks', () => {
     const { container } = render(<ParagraphText text={'a\nb\n\n\nc'} />);
     expect([...container.querySelectorAll('p')].map((p) => p.innerHTML)).toEqual(['a<br>b', 'c']);
+  });
+});
+
+describe('altTextOf', () => {
+  it.each([
+    // assets, alternative text
+    [[{ path: 'a.svg', title: ' A parent holds a small child by the hand ' }], 'A parent holds a small child by the hand'],
+    [[null, { path: 'a.svg', title: 'first usable' }], 'first usable'],
+    // no title: the picture is decoration, and a screen reader passes over it
+    [[{ path: 'a.svg' }], ''],
+    [[{ path: 'a.svg', title: '   ' }], ''],
+    [[{ path: 'a.svg', title: 7 }], ''],
+    [[], ''],
+    [undefined, ''],
+    ['not a list', ''],
+  ])('%j gives %j', (assets, expected) => {
+    // Content arrives from outside in any shape; the types describe only the well-formed one.
+    expect(altTextOf(assets as never)).toBe(expected);
   });
 });
 
