@@ -1,6 +1,7 @@
 import { platform, reportError } from '../platform';
 import type { AppDispatch } from './AppState';
 import { setUser } from './AppState';
+import { localeChosen } from './localeChosen';
 import { normaliseUserRecord } from './normaliseUserRecord';
 import { USER_KEY } from './readStoredUser';
 import { storageGetJson, storageSetText } from './storage';
@@ -88,7 +89,7 @@ export class UserService {
   }
 
   setLocale(locale: { lang: string }): Promise<UserRecord> {
-    return this.change((stored) => ({ ...stored, lang: locale.lang }));
+    return this.setPartialAssign((stored) => localeChosen(stored, locale));
   }
 
   /**

@@ -4,7 +4,8 @@ import { platform } from '../platform';
 import { apiClient } from '../core/ApiClient';
 import type { ChildReply, PlanCreateRequestBody, PlanReminderRequestBody, PlanReplyBody } from '../core/apiContract';
 import type { RecordWriter } from './RecordWriter';
-import { isServerId, sameServerId } from './serverIds';
+import { isServerId } from './serverIds';
+import { childSynced } from './syncChanges';
 import { localDateOf } from './toApiDate';
 
 /** A plan started this many days ago or more is no longer created at the server from scratch. */
@@ -36,12 +37,8 @@ export class ChildSync {
   /** Merges the fields into the stored child, provided it is still the child this pass works on. */
   async updateChild(fields: Partial<ChildRecord>): Promise<void> {
     const serverId = this.getChild()?.id;
-    await this.userService.setPartialAssign((stored) => {
-      const current = stored.children?.[this.childIndex];
-      // A new registration may have emptied the ids meanwhile; the child then starts afresh.
-      if (!current || !sameServerId(current.id, serverId)) return {};
-      return { children: stored.children!.map((child, index) => (index === this.childIndex ? { ...child, ...fields } : child)) };
-    });
+    // A new registration may have emptied the ids meanwhile; the child then starts afresh.
+    await this.userService.setPartialAssign((stored) => childSynced(stored, this.childIndex, serverId, fields));
   }
 
   /** The plan as the server receives it; nothing when the child has no plan with a theme and a start. */

@@ -5,6 +5,7 @@ import { ChildSync } from './ChildSync';
 import { wireName } from './NAME_PLACEHOLDER';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId, sameServerId } from './serverIds';
+import { childSynced } from './syncChanges';
 import { reportSyncFailure } from './syncFailures';
 import { toApiDate } from './toApiDate';
 
@@ -25,12 +26,8 @@ export async function createChild(record: UserRecord, userService: RecordWriter,
   const reply = await apiClient.post<ChildReplyBody>('child', childPayload(child));
   const id = reply?.data?.child?.id;
   if (!isServerId(id)) throw new Error('The child reply lacks an id');
-  await userService.setPartialAssign((stored) => {
-    const current = stored.children?.[index];
-    // Only a child still unknown to the server takes the id; one created meanwhile keeps its own.
-    if (!current || isServerId(current.id)) return {};
-    return { children: stored.children!.map((c, i) => (i === index ? { ...c, id } : c)) };
-  });
+  // Only a child still unknown to the server takes the id; one created meanwhile keeps its own.
+  await userService.setPartialAssign((stored) => childSynced(stored, index, null, { id }));
 }
 
 /** Sends the child's payload to the server's copy of it. */

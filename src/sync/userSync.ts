@@ -8,6 +8,7 @@ import type { RecordWriter } from './RecordWriter';
 import { isServerId } from './serverIds';
 import { storedPushToken } from '../core/storedPushToken';
 import { WAITING_FOR_STORAGE } from './syncFailures';
+import { registered } from './syncChanges';
 import { syncChildren } from './syncChildren';
 
 /** The server's copy of the user; `id` null when the server does not know this user. */
@@ -37,13 +38,6 @@ export async function loadRemoteUser(idText: string): Promise<RemoteUser> {
   return user;
 }
 
-/** The change registration makes: the new identity, and children that the server must receive anew. */
-function registrationChange(stored: UserRecord, id: ServerId, token: string): Partial<UserRecord> {
-  const change: Partial<UserRecord> = { id, token };
-  if (stored.children) change.children = stored.children.map((child) => ({ ...child, id: null, selectedPlanId: null }));
-  return change;
-}
-
 /** Registers the user at the server; the new identity is stored without waiting for the write. */
 export async function registerUser(record: UserRecord, userService: RecordWriter): Promise<{ id: ServerId; token: string }> {
   const payload = await buildUserPayload(record);
@@ -52,7 +46,7 @@ export async function registerUser(record: UserRecord, userService: RecordWriter
   const token = reply?.data?.token;
   if (!isServerId(id) || typeof token !== 'string' || token === '') throw new Error('The registration reply lacks an id or a token');
   userService
-    .setPartialAssign((stored) => registrationChange(stored, id, token))
+    .setPartialAssign((stored) => registered(stored, id, token))
     .catch((failure: unknown) => reportError('Error storing the user registration', failure));
   return { id, token };
 }

@@ -18,9 +18,11 @@ function wizard(stored: UserRecord = { id: null, isOnboarded: false, lang: 'en-A
   const store = createAppStore();
   const users = new UserService(() => ({ dispatch: store.dispatch }));
   const order: string[] = [];
+  const storedUser = () => JSON.parse(fakes.preferences.values.get('USER') ?? 'null') as UserRecord;
   const deps: ProfileStepDeps = {
     setPartialAssign: async (change) => {
-      order.push(`write ${JSON.stringify(typeof change === 'function' ? 'fn' : Object.keys(change))}`);
+      const fields = typeof change === 'function' ? change(storedUser()) : change;
+      order.push(`write ${JSON.stringify(Object.keys(fields))}`);
       return users.setPartialAssign(change);
     },
     record: (name, attributes) => order.push(`record ${name} ${attributes.action} ${attributes.label}`),
@@ -29,7 +31,6 @@ function wizard(stored: UserRecord = { id: null, isOnboarded: false, lang: 'en-A
       order.push('push');
     }),
   };
-  const storedUser = () => JSON.parse(fakes.preferences.values.get('USER') ?? 'null') as UserRecord;
   return { fakes, deps, order, storedUser, store };
 }
 

@@ -1,7 +1,8 @@
-import type { ChildRecord, IndicatorScore, UserRecord } from '../../core/UserRecord';
+import type { IndicatorScore, UserRecord } from '../../core/UserRecord';
 import type { UserChange } from '../../core/UserService';
 import { RouteId } from '../../ui/RouteId';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
+import { childAdded, languageCleared, parentNamed, profileFinished, profileSkipped } from './profileChanges';
 
 /** What the wizard's actions need; the screen hands in the app's services. */
 export interface ProfileStepDeps {
@@ -20,13 +21,10 @@ function recordStep({ record }: ProfileStepDeps, action: AnalyticsAction, label:
   });
 }
 
-/** The child Skip leaves: no name, no birth month, every score at zero. */
-const minimalChild = (scores: IndicatorScore[]): ChildRecord => ({ indicatorsScoresWithId: scores, completedActivities: [] });
-
 /** Step 1, Next. */
 export async function saveParentStep(deps: ProfileStepDeps, parentName: string): Promise<void> {
   recordStep(deps, AnalyticsAction.ACTION_NEXT, 'Step-1');
-  await deps.setPartialAssign({ name: parentName });
+  await deps.setPartialAssign((stored) => parentNamed(stored, parentName));
 }
 
 /** Step 2, Next: a fresh child replaces whatever list there was. */
@@ -36,11 +34,7 @@ export async function saveChildStep(
   scores: IndicatorScore[],
 ): Promise<void> {
   recordStep(deps, AnalyticsAction.ACTION_NEXT, 'Step-2');
-  const record: ChildRecord = { id: null, name: child.name };
-  if (child.birthMonthISO) record.birthMonthISO = child.birthMonthISO;
-  record.indicatorsScoresWithId = scores;
-  record.completedActivities = [];
-  await deps.setPartialAssign({ children: [record] });
+  await deps.setPartialAssign((stored) => childAdded(stored, child, scores));
 }
 
 /** Step 3, Get started: registration is started, not waited for, and its failure is its own. */
@@ -48,19 +42,19 @@ export async function finishProfile(deps: ProfileStepDeps, receiveNotifs: boolea
   if (receiveNotifs) void deps.registerPush(true).catch(() => undefined);
   deps.navigate(RouteId.WELCOME);
   recordStep(deps, AnalyticsAction.ACTION_CONTINUE, AnalyticsAction.ACTION_RECEIVE_NOTIFICATIONS);
-  await deps.setPartialAssign({ isOnboarded: true, receiveNotifs });
+  await deps.setPartialAssign((stored) => profileFinished(stored, receiveNotifs));
 }
 
 /** Skip, on any step: onboarded with a child holding only zero scores; `receiveNotifs` stays. */
 export async function skipProfile(deps: ProfileStepDeps, currentPage: string | undefined, scores: IndicatorScore[]): Promise<void> {
   deps.navigate(RouteId.WELCOME);
   recordStep(deps, AnalyticsAction.ACTION_SKIP, `Step-${currentPage ?? ''}`);
-  await deps.setPartialAssign({ isOnboarded: true, children: [minimalChild(scores)] });
+  await deps.setPartialAssign((stored) => profileSkipped(stored, scores));
 }
 
 /** Change language: without a language the app shows the language choice at "/". */
 export async function changeLanguage(deps: ProfileStepDeps): Promise<void> {
-  await deps.setPartialAssign({ lang: undefined });
+  await deps.setPartialAssign(languageCleared);
   recordStep(deps, AnalyticsAction.ACTION_BACK, AnalyticsAction.ACTION_CHANGE_LANGUAGE);
   deps.navigate('/');
 }
