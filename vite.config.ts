@@ -2,7 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { CONFIG_NAMES } from './src/configNames';
+import { CONFIG_NAMES } from './src/configNames.ts';
+
+// Unit tests run east of UTC, where a local midnight falls on the previous day in UTC: a date that
+// slips through an instant shows there and not on a machine that keeps UTC. Set before Vitest starts
+// its workers, so every pool inherits it (a zone given through `test.env` is not honoured in threads).
+if (process.env.VITEST) process.env.TZ = 'Pacific/Auckland';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -1,4 +1,4 @@
-import { formatISO, isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import type { LocaleInfo } from '../content/localeCatalogue';
 import { BUILT_IN_MONTH_NAMES } from './monthNames';
 
@@ -35,7 +35,11 @@ export function parseLocalDate(iso: string | null | undefined): Date | undefined
   return isValid(date) ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : undefined;
 }
 
-/** Local midnight of a calendar day as ISO 8601 with the UTC offset, the form the record stores. */
+/**
+ * Local midnight of a calendar day as ISO 8601 with the UTC offset, the form the record stores. A
+ * zero offset is written "+00:00", never "Z": a "Z" text is read as an instant, which moves the day
+ * as soon as the device's zone is west of where it was stored.
+ */
 export function localMidnightIso(year: number, month: number, day = 1): string {
-  return formatISO(new Date(year, month - 1, day));
+  return format(new Date(year, month - 1, day), "yyyy-MM-dd'T'HH:mm:ssxxx");
 }

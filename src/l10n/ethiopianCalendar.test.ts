@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localMidnightIso, parseLocalDate } from './birthMonthDate';
+import { formatBirthMonth } from './formatBirthMonth';
 import { ETHIOPIAN_MONTH_NAMES } from './monthNames';
-import { toEthiopianDate, toGregorianDate } from './ethiopianCalendar';
+import { ethiopianDateOf, toEthiopianDate, toGregorianDate } from './ethiopianCalendar';
 
 const DAY_MS = 86_400_000;
 
@@ -34,4 +36,36 @@ describe('Ethiopian calendar', () => {
     });
     expect(ETHIOPIAN_MONTH_NAMES).toEqual(icuNames);
   });
+});
+
+describe('the first day of an Ethiopian month, as the birth-month picker stores it', () => {
+  const runZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = runZone;
+  });
+
+  /** Every month of 2010 to 2019 (leap years 2011 and 2015 give Pagume six days). */
+  const months = Array.from({ length: 10 * 13 }, (_, i) => ({ year: 2010 + Math.floor(i / 13), month: (i % 13) + 1 }));
+
+  // East of UTC a local midnight is the previous day in UTC, so a first day read through an instant
+  // lands in the month before; the run's own zone comes first.
+  it.each([runZone, 'Pacific/Kiritimati', 'Asia/Kolkata', 'Africa/Addis_Ababa', 'UTC', 'America/St_Johns', 'Pacific/Pago_Pago'])(
+    'converts to Gregorian and back to the same Ethiopian month in %s, also when read in another zone',
+    (zone) => {
+      process.env.TZ = zone;
+      const stored = months.map(({ year, month }) => {
+        const first = toGregorianDate({ year, month, day: 1 });
+        return localMidnightIso(first.year, first.month, first.day);
+      });
+      const readBack = () => stored.map((iso) => ethiopianDateOf(parseLocalDate(iso) ?? new Date(Number.NaN)));
+      const expected = months.map((m) => ({ ...m, day: 1 }));
+      expect(readBack()).toEqual(expected);
+      expect(stored.map((iso) => formatBirthMonth(iso, { lang: 'am-ET', calendar: 'ethiopian' }))).toEqual(
+        months.map(({ year, month }) => `${ETHIOPIAN_MONTH_NAMES[month - 1]} ${year}`),
+      );
+      // the family travels: the stored text still names the same month on the other side of UTC
+      process.env.TZ = zone === 'Pacific/Pago_Pago' ? 'Pacific/Kiritimati' : 'Pacific/Pago_Pago';
+      expect(readBack()).toEqual(expected);
+    },
+  );
 });
