@@ -13,7 +13,6 @@ import { migrate } from './migrations';
 
 // Real PostgreSQL joins in when the machine offers one; the embedded database always runs.
 const postgresUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
-const backends: [string, DatabaseOptions][] = [['PGlite', {}], ...(postgresUrl ? [['PostgreSQL', { databaseUrl: postgresUrl }] as [string, DatabaseOptions]] : [])];
 
 const userPayload = (overrides: Record<string, unknown> = {}) => ({
   name: null,
@@ -25,7 +24,7 @@ const userPayload = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
+function serverCases(databaseOptions: DatabaseOptions) {
   let db: Database;
   let app: FastifyInstance;
 
@@ -493,7 +492,11 @@ describe.each(backends)('API server on %s', (_backend, databaseOptions) => {
   it('runs each migration once, however often the server starts', async () => {
     expect(await migrate(db)).toEqual([]);
   });
-});
+}
+
+describe('API server on PGlite', () => serverCases({}));
+// Without a PostgreSQL to reach (TEST_DATABASE_URL) its cases are reported as skipped, not left out unseen.
+describe.skipIf(!postgresUrl)('API server on PostgreSQL', () => serverCases({ databaseUrl: postgresUrl }));
 
 describe('embedded database on disk', () => {
   it('keeps users across a restart of the server', async () => {

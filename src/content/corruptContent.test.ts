@@ -2,10 +2,10 @@
  * Bundles come from outside the app. Whatever a bundle lacks or holds in the wrong form, every
  * reader must still answer (with no value where there is none) instead of throwing.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { buildAndCheck } from '../../content/tool/contentCommands.ts';
+import { defaultPaths, loadSource } from '../../content/tool/contentTree.ts';
 import { allActivities, getActivityById } from './activityCatalogue';
 import { categoryDisplayTitleOf, categoryThemeOf } from './categoryTheme';
 import { contentVersionOf } from './contentVersionOf';
@@ -90,22 +90,17 @@ function fixtureBundle(): ContentBundle {
   };
 }
 
-/** The sample content the content tool built, when it has been built here. */
-function builtBundles(): { global: unknown[]; locale: unknown[] } {
-  const cdn = join(process.cwd(), 'content/build/cdn');
-  const found = { global: [] as unknown[], locale: [] as unknown[] };
-  try {
-    const { active } = JSON.parse(readFileSync(join(cdn, 'latest/app/v4.json'), 'utf8')) as { active: string };
-    const data = join(cdn, 'versions/app/v4', active, 'data');
-    found.global.push(JSON.parse(readFileSync(join(data, 'global/global.json'), 'utf8')));
-    const sites = join(data, 'sites');
-    for (const lang of existsSync(sites) ? readdirSync(sites) : []) {
-      found.locale.push(JSON.parse(readFileSync(join(sites, lang, 'main.json'), 'utf8')));
-    }
-  } catch {
-    // not built here: the fixtures serve
-  }
-  return found;
+/**
+ * The sample content as the CDN serves it, built in memory by the content tool: no earlier build of
+ * the tree is needed, so every run damages the real bundles too.
+ */
+async function sampleBundles(): Promise<{ global: unknown; locales: [string, unknown][] }> {
+  const source = await loadSource(defaultPaths.source);
+  const { bundles, errors } = buildAndCheck(source, defaultPaths.assets, source.contentVersion);
+  if (!bundles || errors.length > 0) throw new Error(`the sample content does not build: ${JSON.stringify(errors.slice(0, 3))}`);
+  // As served: what JSON cannot carry (undefined fields) is not in the bundles a phone reads.
+  const served = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+  return { global: served(bundles.global), locales: Object.entries(bundles.sites).map(([lang, bundle]) => [lang, served(bundle)]) };
 }
 
 type Json = unknown;
@@ -201,33 +196,30 @@ function corruptionsOf(document: Json) {
   });
 }
 
-describe('readers on damaged bundles', () => {
-  const built = builtBundles();
-  const globals = [fixtureGlobal(), ...built.global];
-  const locales = [fixtureBundle(), ...built.locale];
+const sample = await sampleBundles();
 
-  // A built bundle is large: fewer runs, each still damaging up to six places anywhere in it.
+describe('readers on damaged bundles', () => {
+  const globals: [string, unknown][] = [['the fixture', fixtureGlobal()], ['the sample content', sample.global]];
+  const locales: [string, unknown][] = [['the fixture', fixtureBundle()], ...sample.locales.map(([lang, bundle]): [string, unknown] => [`the sample ${lang}`, bundle])];
+
+  // A sample bundle is large: fewer runs, each still damaging up to six places anywhere in it.
   const runsFor = (name: string) => ({ numRuns: name === 'the fixture' ? 300 : 200 });
 
-  it.each(globals.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
-    'never throw on a damaged global bundle (%s)',
-    { timeout: 60_000 },
-    (name, document) => {
-      fc.assert(fc.property(corruptionsOf(document), (damaged) => {
-        readGlobal(damaged);
-      }), runsFor(name));
-    },
-  );
+  it.each(globals)('never throw on a damaged global bundle (%s)', { timeout: 60_000 }, (name, document) => {
+    fc.assert(fc.property(corruptionsOf(document), (damaged) => {
+      readGlobal(damaged);
+    }), runsFor(name));
+  });
 
-  it.each(locales.map((document, i) => [i === 0 ? 'the fixture' : `built bundle ${i}`, document]))(
-    'never throw on a damaged locale bundle (%s)',
-    { timeout: 60_000 },
-    (name, document) => {
-      fc.assert(fc.property(corruptionsOf(document), (damaged) => {
-        readBundle(damaged);
-      }), runsFor(name));
-    },
-  );
+  it.each(locales)('never throw on a damaged locale bundle (%s)', { timeout: 60_000 }, (name, document) => {
+    fc.assert(fc.property(corruptionsOf(document), (damaged) => {
+      readBundle(damaged);
+    }), runsFor(name));
+  });
+
+  it('damage every language of the sample content', () => {
+    expect(sample.locales.map(([lang]) => lang).sort()).toEqual(['am-ET', 'en-AU', 'fa-AF', 'tk-PG']);
+  });
 
   it('still find what the undamaged fixtures hold', () => {
     expect(availableLocales(fixtureGlobal(), 'AF').map((l) => l.lang)).toEqual(['fa-AF', 'en-AU']);
