@@ -1,6 +1,6 @@
 import type { ChildReply, PlanCreateRequestBody, PlanReply, UserReply, UserRequestBody } from '../../src/core/apiContract';
 import { NAME_PLACEHOLDER } from '../../src/sync/NAME_PLACEHOLDER';
-import type { Queryable, SqlValue } from './database';
+import type { Database, SqlValue } from './database';
 
 /** A child's fields as stored: the birth month's day (YYYY-MM-DD) rather than the wire date. */
 export interface ChildFields {
@@ -102,7 +102,7 @@ function remoteChild(row: ChildRow): ChildReply {
  * token can never reach another user's rows, whatever identifier a request carries.
  */
 export class ApiStore {
-  constructor(private readonly db: Queryable) {}
+  constructor(private readonly db: Database) {}
 
   async createUser(tokenHash: string, fields: UserRequestBody): Promise<UserReply> {
     const [row] = await this.db.query<UserRow>(
@@ -176,15 +176,31 @@ export class ApiStore {
     return row && remoteChild(row);
   }
 
-  /** Files a new plan record, which becomes the child's current plan; nothing when the child is not the user's. */
+  /**
+   * Files a new plan record, which becomes the child's current plan; nothing when the child is not
+   * the user's. The same theme and start day as the current plan is that plan sent again (a slow
+   * reply makes the app's next pass repeat its create): it answers with the current record, taking
+   * the repeat's reminder hour, instead of filing a second one.
+   */
   async createPlan(userId: number, fields: PlanFields): Promise<PlanReply | undefined> {
-    const [row] = await this.db.query<PlanRow>(
-      `INSERT INTO child_plans (child_id, plan_id, remind_at_hour, started_at)
-       SELECT c.id, $3, $4, $5::date FROM children c WHERE c.id = $1 AND c.user_id = $2
-       RETURNING ${PLAN_COLUMNS}`,
-      [fields.child_id, userId, fields.plan_id, fields.remind_at_hour, fields.started_at],
-    );
-    return row && remotePlan(row);
+    return this.db.transaction(async (tx) => {
+      // Holding the child's row makes a repeat that arrives meanwhile wait, then find this plan.
+      const [child] = await tx.query<{ id: number }>('SELECT id FROM children WHERE id = $1 AND user_id = $2 FOR UPDATE', [fields.child_id, userId]);
+      if (!child) return undefined;
+      const values = [child.id, fields.plan_id, fields.remind_at_hour, fields.started_at];
+      const [repeated] = await tx.query<PlanRow>(
+        `UPDATE child_plans SET remind_at_hour = $3, updated_at = now()
+         WHERE id = (SELECT id FROM child_plans WHERE child_id = $1 ORDER BY id DESC LIMIT 1) AND plan_id = $2 AND started_at = $4::date
+         RETURNING ${PLAN_COLUMNS}`,
+        values,
+      );
+      if (repeated) return remotePlan(repeated);
+      const [row] = await tx.query<PlanRow>(
+        `INSERT INTO child_plans (child_id, plan_id, remind_at_hour, started_at) VALUES ($1, $2, $3, $4::date) RETURNING ${PLAN_COLUMNS}`,
+        values,
+      );
+      return remotePlan(row);
+    });
   }
 
   /** Nothing when the plan is unknown or belongs to another user's child. */

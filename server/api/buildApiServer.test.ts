@@ -166,6 +166,55 @@ function serverCases(databaseOptions: DatabaseOptions) {
     });
   });
 
+  describe('a plan created again', () => {
+    type Plan = { plan_id: string; started_at: string; remind_at_hour: number };
+    const words: Plan = { plan_id: 'first-words', started_at: '2026-12-20 00:00:00', remind_at_hour: 9 };
+
+    async function childOfNewUser() {
+      const user = await register();
+      const child = (await call({ method: 'POST', url: '/v1/child', token: user.token, payload: { name: null, dob: null } })).json().data.child;
+      return { token: user.token, user, childId: child.id as number };
+    }
+    const create = (owner: { token: string; childId: number }, plan: Plan) =>
+      call({ method: 'POST', url: '/v1/child_plan', token: owner.token, payload: { child_id: owner.childId, ...plan } });
+    const planRows = async (childId: number) => db.query<{ id: number }>('SELECT id FROM child_plans WHERE child_id = $1', [childId]);
+
+    it('answers creates that arrive together, as from a slow sync sent again, with one plan record', async () => {
+      const owner = await childOfNewUser();
+      // With a connection open for each, PostgreSQL runs the creates truly side by side.
+      await Promise.all(Array.from({ length: 8 }, () => db.query('SELECT pg_sleep(0.05)')));
+      const replies = await Promise.all(Array.from({ length: 8 }, () => create(owner, words)));
+      expect(replies.map((reply) => reply.statusCode)).toEqual(Array(8).fill(200));
+      const ids = new Set(replies.map((reply) => reply.json().data.child_plan.id));
+      expect(ids.size).toBe(1);
+      expect(await planRows(owner.childId)).toEqual([{ id: [...ids][0] }]);
+    });
+
+    it.each<[string, number, Plan[], Plan]>([
+      ['the same plan three times', 1, [words, words, words], words],
+      // the reminder was changed between the create and its repeat: the repeat's hour is the newer
+      ['the same plan with another reminder hour', 1, [words, { ...words, remind_at_hour: 18 }], { ...words, remind_at_hour: 18 }],
+      ['another theme', 2, [words, { ...words, plan_id: 'moving-together' }], { ...words, plan_id: 'moving-together' }],
+      ['another start day', 2, [words, { ...words, started_at: '2026-12-27 00:00:00' }], { ...words, started_at: '2026-12-27 00:00:00' }],
+      // only the current plan counts as the same: going back to an earlier theme is a plan change
+      ['back to an earlier theme', 3, [words, { ...words, plan_id: 'moving-together' }, words], words],
+    ])('%s in a row files %i plan record(s)', async (_case, records, plans, current) => {
+      const owner = await childOfNewUser();
+      const ids: number[] = [];
+      for (const plan of plans) ids.push((await create(owner, plan)).json().data.child_plan.id);
+      expect(await planRows(owner.childId)).toHaveLength(records);
+      const [child] = (await remoteUser(owner.user)).children;
+      expect(child.plan).toEqual({ id: ids.at(-1), ...current });
+    });
+
+    it("creates no plan for another user's child, however often asked", async () => {
+      const owner = await childOfNewUser();
+      const stranger = await register();
+      for (let i = 0; i < 2; i += 1) expect((await create({ token: stranger.token, childId: owner.childId }, words)).statusCode).toBe(404);
+      expect(await planRows(owner.childId)).toEqual([]);
+    });
+  });
+
   describe('time zones', () => {
     it.each([
       ['Europe/Paris', true],
