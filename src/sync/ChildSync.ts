@@ -18,6 +18,24 @@ const reminderHourOf = (child: ChildRecord | undefined): number => child?.notify
  * the list as the pass saw it; writes only the named fields of the child as stored at that moment.
  */
 export class ChildSync {
+  /**
+   * The server records a request is still on its way for. A pass does not wait for a child's
+   * requests, so without this a slow reply would have the next pass send the same create again. A
+   * request that is never answered gives up after the API client's timeout and frees its record.
+   */
+  static readonly inFlight = new Set<string>();
+
+  /** Sends unless a request for the same server record is still waiting for its answer; then does nothing. */
+  static async oneAtATime(record: string, send: () => Promise<void>): Promise<void> {
+    if (ChildSync.inFlight.has(record)) return;
+    ChildSync.inFlight.add(record);
+    try {
+      await send();
+    } finally {
+      ChildSync.inFlight.delete(record);
+    }
+  }
+
   constructor(
     readonly userService: RecordWriter,
     readonly children: readonly ChildRecord[],
@@ -67,9 +85,14 @@ export class ChildSync {
     await apiClient.put(`child_plan/${encodeURIComponent(String(child?.selectedPlanId))}`, body);
   }
 
+  /** One step for the child's plan, unless the step of an earlier pass is still waiting for the server. */
   async sync(): Promise<void> {
     const child = this.getChild();
     if (!child) return;
+    return ChildSync.oneAtATime(`child_plan of child/${child.id}`, () => this.planStep(child));
+  }
+
+  private async planStep(child: ChildRecord): Promise<void> {
     const localPlan = child.selectedPlan;
     const remotePlan = this.remoteChild.plan ?? undefined;
     const localStart = ChildSync.getDate(localPlan?.startDateISO);

@@ -4,9 +4,10 @@ import type { ChildRecord, UserRecord } from '../core/UserRecord';
 import { settle } from '../platform/clock';
 import { jsonResponse } from '../platform/http';
 import { apiClient } from '../core/ApiClient';
-import type { UserReply } from '../core/apiContract';
+import type { ChildReply, PlanReply, UserReply } from '../core/apiContract';
 import { NAME_PLACEHOLDER } from './NAME_PLACEHOLDER';
 import { SyncRunner } from './SyncRunner';
+import type { FakeServerUser } from './testing/fakeApiServer';
 import { syncTestbed } from './testing/syncTestbed';
 
 const localIso = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
@@ -111,6 +112,40 @@ describe('a screen change made while the server is slow to answer survives the s
     await expect.poll(() => bed.stored().savedActivityUids).toEqual(['act-sing']);
     await vi.waitFor(() => syncFieldStored(bed.stored()));
     expect(bed.stored().children?.[0]).toMatchObject({ name: 'Nuri', notifyAtHour: 19, completedActivities: [] });
+  });
+});
+
+describe('a request the server is slow to answer', () => {
+  const registered = (child: Partial<ChildRecord>): UserRecord => ({ ...newParent({ id: 41, ...child }), id: 100, token: 'token-100' });
+  const server = (plan: PlanReply | null, child: Partial<ChildReply> = {}): FakeServerUser => ({
+    id: 100,
+    name: NAME_PLACEHOLDER,
+    is_onboarded: true,
+    locale: 'en-AU',
+    notifications: false,
+    push_token: null,
+    device_timezone: 'Australia/Perth',
+    children: [{ id: 41, name: NAME_PLACEHOLDER, dob: '2024-05-10 00:00:00', plan, ...child }],
+  });
+  const todaysPlan = (bed: Bed) => ({ themeId: 'theme-words', startDateISO: localIso(new Date(bed.fakes.clock.now())), activitiesWithId: [] });
+  const serverPlan = (bed: Bed) => ({ id: 9, plan_id: 'theme-words', started_at: `${format(new Date(bed.fakes.clock.now()), 'yyyy-MM-dd')} 00:00:00`, remind_at_hour: 8 });
+
+  it.each<[string, (bed: Bed) => [UserRecord, FakeServerUser]]>([
+    ['POST child_plan', (bed) => [registered({ selectedPlan: todaysPlan(bed) }), server(null)]],
+    ['PUT child_plan/9', (bed) => [registered({ selectedPlan: todaysPlan(bed), selectedPlanId: 9, notifyAtHour: 19 }), server(serverPlan(bed))]],
+    ['PUT child/41', () => [registered({}), server(null, { dob: '2024-01-01 00:00:00' })]],
+  ])('%s held past three passes is sent once, and not again once answered', async (held, state) => {
+    const bed = syncTestbed({}, { fakeClock: true });
+    const [record, remote] = state(bed);
+    bed.fakes.preferences.values.set('USER', JSON.stringify(record));
+    bed.server.user = remote;
+    const reply = bed.server.hold(held);
+    for (let i = 0; i < 3; i += 1) await pass(bed);
+    expect(bed.server.log.filter((call) => call === held)).toEqual([held]);
+    reply.release();
+    await vi.waitFor(() => expect(bed.server.log.filter((call) => call === held)).toHaveLength(1));
+    await settle(200);
+    expect(await pass(bed)).toEqual(['GET user/100']);
   });
 });
 

@@ -48,7 +48,7 @@ export function syncChild(
   const child = children[index];
   const work: Promise<unknown>[] = [];
   if (child && childNeedsUpdate(child, remoteChild)) {
-    work.push(putChild(child).catch((failure: unknown) => reportSyncFailure('Error updating the child at the server', failure)));
+    work.push(ChildSync.oneAtATime(`child/${child.id}`, () => putChild(child)).catch((failure: unknown) => reportSyncFailure('Error updating the child at the server', failure)));
   }
   work.push(
     new ChildSync(userService, children, index, remoteChild)

@@ -3,6 +3,7 @@ import type { UserRecord } from '../../core/UserRecord';
 import { UserService } from '../../core/UserService';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import { apiClient } from '../../core/ApiClient';
+import { ChildSync } from '../ChildSync';
 import { SyncRunner } from '../SyncRunner';
 import { rejectedTimeZones } from '../userSync';
 import { FakeApiServer, type FakeServerUser } from './fakeApiServer';
@@ -19,6 +20,7 @@ export function syncTestbed(record: UserRecord, options: { remote?: FakeServerUs
   SyncRunner.running = false;
   SyncRunner.syncWait = 0;
   SyncRunner.deviceReady = false;
+  ChildSync.inFlight.clear();
   rejectedTimeZones.clear();
   apiClient.setToken(record.token);
   return {
