@@ -1,13 +1,15 @@
 /**
  * The content cache as a family meets it: a bundle too large for localStorage still leaves room for
  * the family's record, a cache an earlier build kept in localStorage moves out of it and still
- * serves an offline start, and a Dari family abroad starts offline in Dari.
+ * serves an offline start, a Dari family abroad starts offline in Dari, and a version published while
+ * the app was in the background arrives without taking away what was being typed.
  */
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { REPO_ROOT } from '../scripts/stack';
 import type { OwnCdn } from './contentCdn';
-import { contentCacheOf, contentKeysInLocalStorage, ownCdn } from './contentCdn';
+import { contentCacheOf, contentKeysInLocalStorage, ownCdn, runContentTool } from './contentCdn';
 import { expect, readPreference, test } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -150,5 +152,55 @@ test.describe('a Dari family in Afghanistan', () => {
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     await shot(page, 'content-dari-offline-home');
     await checkA11y(page);
+  });
+});
+
+test.describe('a family writing its name', () => {
+  test.use({ locale: 'en-AU', timezoneId: ZONE, reducedMotion: 'reduce' });
+
+  test('keeps what it typed when a version published while the app was in the background arrives', async ({ page, seedUser, privateTexts }) => {
+    test.slow();
+    privateTexts.add('Tamsin');
+    await seedUser(page, { id: null, isOnboarded: false, lang: 'en-AU', deviceLang: 'en-AU', deviceTimeZone: ZONE });
+    const t = await textsOf('en-AU');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    const field = page.getByLabel(t.profile.adultsNameFieldHeading);
+    await field.pressSequentially('Tam');
+
+    // meanwhile the content team renames the step and publishes
+    const source = await mkdtemp(join(REPO_ROOT, '.e2e', 'source-'));
+    try {
+      await cp(join(REPO_ROOT, 'content', 'source'), source, { recursive: true });
+      const texts = join(source, 'en-AU', 'index.ts');
+      const original = await readFile(texts, 'utf8');
+      const renamed = original.replace("adultsDetailsPageHeading: 'Let\\'s get to know you',", "adultsDetailsPageHeading: 'Tell us about you',");
+      expect(renamed, 'the step title is where this journey expects it in the source').not.toBe(original);
+      await writeFile(texts, renamed);
+      await runContentTool(['publish', '--source', source, '--out', cdn.dir, '--version', '1.0.43']);
+    } finally {
+      await rm(source, { recursive: true, force: true });
+    }
+    const newVersion = cdn.hold(/\/versions\/app\/v4\/1\.0\.43\/data\/sites\/en-AU\/main\.json$/);
+
+    // a minute later the app comes back to the foreground
+    await page.clock.fastForward('01:00');
+    const asked = page.waitForRequest(/\/1\.0\.43\/data\/sites\/en-AU\/main\.json$/);
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await asked;
+    // while the new version loads the step stays as it was, with no loading animation over it
+    await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    newVersion();
+
+    await expect(page.getByRole('heading', { name: 'Tell us about you' })).toBeVisible();
+    await expect(field).toHaveValue('Tam');
+    await field.pressSequentially('sin');
+    await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: /Tamsin/ })).toBeVisible();
   });
 });

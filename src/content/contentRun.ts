@@ -1,5 +1,6 @@
 import { useSWRConfig } from 'swr';
 import { platform, reportError } from '../platform';
+import type { ContentResult } from './fetchWithLocalFallback';
 import { jsonTextOf } from './fetchWithLocalFallback';
 
 /**
@@ -13,6 +14,8 @@ export interface ContentRun {
   lastLocaleUrl?: string;
   /** When the country lookup last answered. */
   countryDetectedAt?: number;
+  /** The locale bundle views last had, and its language: it stays on screen while a new version of it loads. */
+  shownLocale?: { lang: string; result: ContentResult<unknown> };
 }
 
 const runs = new WeakMap<object, ContentRun>();

@@ -123,6 +123,52 @@ describe('content bundles', () => {
     expect(contentVersionOf(contentBaseUrl())).toBe('12.0.3');
   });
 
+  it('keeps the open screen, and what was typed in it, while a new version of the same language loads', async () => {
+    const fakes = installFakePlatform();
+    let active = '1.0.0';
+    serveCdn(fakes, () => active);
+    const cdn = fakes.http.handler;
+    let answerNewVersion: () => void = () => undefined;
+    fakes.http.handler = async (request) => {
+      if (request.url.includes('/1.0.1/data/sites/')) await new Promise<void>((resolve) => (answerNewVersion = resolve));
+      return cdn(request);
+    };
+    function Form() {
+      const locale = useLocaleContent();
+      const version = (locale.data as { version?: string } | null)?.version;
+      return locale.swapper(
+        <label>
+          {`name ${version}`}
+          <input />
+        </label>,
+      );
+    }
+    const store = createAppStore();
+    store.dispatch(setUser({ isOnboarded: true, lang: 'en-AU' }));
+    render(
+      <Provider store={store}>
+        <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}>
+          <Screen />
+          <Form />
+        </SWRConfig>
+      </Provider>,
+    );
+    const field = await screen.findByRole('textbox', { name: 'name 1.0.0' });
+    field.focus();
+    (field as HTMLInputElement).value = 'Tam';
+
+    active = '1.0.1';
+    await act(() => refresh());
+    await waitFor(() => expect(fakes.http.requests.some((r) => r.url.includes('/1.0.1/data/sites/en-AU/'))).toBe(true));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'name 1.0.0' })).toBe(field);
+
+    answerNewVersion();
+    expect(await screen.findByRole('textbox', { name: 'name 1.0.1' })).toBe(field);
+    expect(field).toHaveValue('Tam');
+    expect(field).toHaveFocus();
+  });
+
   it('loads the bundle of a new language, showing the loading animation meanwhile', async () => {
     const fakes = installFakePlatform();
     serveCdn(fakes, '1.0.0');
