@@ -7,7 +7,7 @@ import type { AppParts } from './AppParts';
 import { AppHost } from './AppHost';
 import { store } from '../core/AppState';
 import { installErrorReporting, personalTextsOf } from '../core/errorReporting';
-import { installPlatform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
 import { PlannerProvider } from '../ui/PlannerContext';
@@ -31,6 +31,10 @@ if (config.ANALYTICS_ENDPOINT) {
 }
 
 setupIonicReact();
+
+// The content cache is read while React renders the first frame (once the native layer can answer),
+// so that the boot, which waits for it, does not queue the record and the locale bundle behind it.
+platform.device.onReady(() => void platform.localCache.load());
 
 // The shell's outlets, the side menu and the planner context; each part missing here is shown by
 // the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
