@@ -4,6 +4,7 @@ import { platform, reportError } from '../platform';
 import type { TimerHandle } from '../platform/clock';
 import type { AppDispatch } from '../core/AppState';
 import { UserService } from '../core/UserService';
+import { onTestReset } from '../platform/testReset';
 
 export const BACKUP_BOOT_MS = 5000;
 export const BOOT_FAILURE_MS = 8000;
@@ -15,6 +16,7 @@ export interface AppContext {
 }
 
 let current: App | undefined;
+onTestReset(() => (current = undefined));
 
 function publishApp(app: App): void {
   current = app;

@@ -16,11 +16,13 @@ import { TAB_DEFINITIONS } from './TabDefinition';
 import type { TabDefinition } from './TabDefinition';
 import { TabbedOutlet } from './TabbedOutlet';
 import '../ui/ui.css';
+import { onTestReset } from '../platform/testReset';
 
 type TabId = TabDefinition['tabId'];
 
 // The selection outlives the tab bar while a full-screen flow (planner creation, say) covers it.
 let lastSelected: TabId | undefined = 'home';
+onTestReset(() => (lastSelected = 'home'));
 
 /** The tab whose route the path is exactly, if any: navigation from elsewhere also changes tabs. */
 export function tabOfPath(path: string): TabId | undefined {

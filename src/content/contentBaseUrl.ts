@@ -4,6 +4,7 @@ import { fetchWithLocalFallback, isJsonObject, splitFetchKey } from './fetchWith
 import type { ContentRun } from './contentRun';
 import { useContentRun, writeCachedDocument } from './contentRun';
 import { baseUrlCacheKey, bundleBaseUrl, fetchKey, manifestUrl, s3dCdn, s3dVersion } from './s3dPaths';
+import { onTestReset } from '../platform/testReset';
 
 /** The manifest's name of the active version folder, normally "x.y.z". */
 export interface ContentManifest {
@@ -23,6 +24,7 @@ const isCachedBase = (data: unknown): data is string =>
 export const manifestFetchKey = (): string => fetchKey(manifestUrl(), baseUrlCacheKey());
 
 let latestBaseUrl: string | undefined;
+onTestReset(() => (latestBaseUrl = undefined));
 
 /**
  * Resolves the base URL of the active version: from the manifest when it is reachable, writing the

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { platform, reportError } from '../platform';
 import { cachePrefix, localeCacheKey } from './s3dPaths';
+import { onTestReset } from '../platform/testReset';
 
 /** Housekeeping runs at most this often while the language stays the same. */
 export const HOUSEKEEPING_INTERVAL_MS = 10000;
@@ -50,6 +51,7 @@ export class ContentCacheHousekeeper {
 }
 
 const appHousekeeper = new ContentCacheHousekeeper();
+onTestReset(() => Object.assign(appHousekeeper, new ContentCacheHousekeeper()));
 
 /** One housekeeping pass for the app, if due. */
 export const contentCacheHousekeeping = (lang: string | null | undefined): string[] | undefined => appHousekeeper.run(lang);

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { onTestReset } from '../platform/testReset';
 
 export type ContentSource = 'remote' | 'local';
 
@@ -37,6 +38,7 @@ export function jsonTextOf(data: unknown): string {
 // While offline every refresh falls back to the same copy: decode a large bundle once, and hand out
 // the same document so that views see no change.
 const lastRead = new Map<string, { text: string; data: unknown }>();
+onTestReset(() => lastRead.clear());
 
 /** Whether the local cache holds a copy under `cacheKey` (read from memory, without decoding it). */
 export function hasCachedDocument(cacheKey: string): boolean {

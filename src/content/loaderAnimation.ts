@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { LottieComponentProps } from 'lottie-react';
 import { platform, reportError } from '../platform';
+import { onTestReset } from '../platform/testReset';
 
 export interface LoaderAnimation {
   Player: ComponentType<LottieComponentProps>;
@@ -21,6 +22,7 @@ function playerOf(module: LottieModule): LoaderAnimation['Player'] {
 }
 
 let loading: Promise<LoaderAnimation | undefined> | undefined;
+onTestReset(() => (loading = undefined));
 
 /**
  * The player and the loader animation, fetched once on first use so that neither weighs on the

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import type { TimerHandle } from '../platform/clock';
+import { onTestReset } from '../platform/testReset';
 
 /** How long a request may wait for the server's answer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -120,3 +121,4 @@ export class ApiClient {
 
 /** The app's one instance. */
 export const apiClient = new ApiClient();
+onTestReset(() => apiClient.setToken(undefined));

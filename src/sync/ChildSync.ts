@@ -7,6 +7,7 @@ import type { RecordWriter } from './RecordWriter';
 import { isServerId } from './serverIds';
 import { childSynced } from './syncChanges';
 import { localDateOf } from './toApiDate';
+import { onTestReset } from '../platform/testReset';
 
 /** A plan started this many days ago or more is no longer created at the server from scratch. */
 const RECENT_PLAN_DAYS = 7;
@@ -114,3 +115,4 @@ export class ChildSync {
     return this.updatePlan();
   }
 }
+onTestReset(() => ChildSync.inFlight.clear());

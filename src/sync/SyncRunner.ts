@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { deviceReadiness } from './deviceReadiness';
 import type { RecordWriter } from './RecordWriter';
 import { loadRemoteUser, syncUser, type RemoteUser } from './userSync';
+import { restoreOnTestReset } from '../platform/testReset';
 
 /** The record's `id` as the remote load expects it: "none" before storage was loaded, "null" before registration. */
 const idText = (record: UserRecord): string => (record.id === undefined ? 'none' : record.id === null ? 'null' : String(record.id));
@@ -41,3 +42,4 @@ export class SyncRunner {
     }
   }
 }
+restoreOnTestReset(SyncRunner, 'running', 'syncWait', 'syncThrottle');

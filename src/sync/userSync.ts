@@ -10,12 +10,14 @@ import { storedPushToken } from '../core/storedPushToken';
 import { WAITING_FOR_STORAGE } from './syncFailures';
 import { registered } from './syncChanges';
 import { syncChildren } from './syncChildren';
+import { onTestReset } from '../platform/testReset';
 
 /** The server's copy of the user; `id` null when the server does not know this user. */
 export type RemoteUser = UserReply | { id: null };
 
 /** Time zones the server called invalid during this run; they no longer count as a reason to update. */
 export const rejectedTimeZones = new Set<string>();
+onTestReset(() => rejectedTimeZones.clear());
 
 /**
  * The server's copy of the user. `idText` is the record's `id` as text: "none" when the record has no

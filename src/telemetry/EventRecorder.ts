@@ -3,6 +3,7 @@ import { storageGetText, storageSetText } from '../core/storage';
 import type { UserRecord } from '../core/UserRecord';
 import { config } from '../config';
 import { platform, reportError } from '../platform';
+import { onTestReset } from '../platform/testReset';
 
 export { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from './analyticsVocabulary';
 
@@ -96,6 +97,7 @@ export class AnalyticsShared {
 }
 
 export const analyticsShared = new AnalyticsShared();
+onTestReset(() => Object.assign(analyticsShared, new AnalyticsShared()));
 
 export const getProvisionalId = (): Promise<string> => analyticsShared.provisionalIds.get();
 

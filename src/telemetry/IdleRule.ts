@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { TimerHandle } from '../platform/clock';
 import { analyticsShared, recordBackground } from './EventRecorder';
 import type { AnalyticsShared } from './EventRecorder';
+import { onTestReset } from '../platform/testReset';
 
 export const IDLE_MS = 3_600_000;
 
@@ -48,6 +49,10 @@ export class IdleRule {
 }
 
 const appIdleRule = new IdleRule();
+onTestReset(() => {
+  appIdleRule.cancel();
+  Object.assign(appIdleRule, new IdleRule());
+});
 
 /** For the application root: at start and on every tap. */
 export const restartAnalyticsIdleTimer = (): void => appIdleRule.touch();

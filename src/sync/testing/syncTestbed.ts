@@ -3,25 +3,18 @@ import type { UserRecord } from '../../core/UserRecord';
 import { UserService } from '../../core/UserService';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import { apiClient } from '../../core/ApiClient';
-import { ChildSync } from '../ChildSync';
-import { SyncRunner } from '../SyncRunner';
-import { rejectedTimeZones } from '../userSync';
 import { FakeApiServer, type FakeServerUser } from './fakeApiServer';
 
 /**
  * A fresh world for one test: fake platform with the record stored under "USER", the real
- * `UserService` on a fresh store, a fake API server, and the synchroniser's run state at start.
+ * `UserService` on a fresh store and a fake API server (the synchroniser's run state is put back after
+ * every test).
  */
 export function syncTestbed(record: UserRecord, options: { remote?: FakeServerUser; preferences?: Record<string, string>; fakeClock?: boolean } = {}) {
   const fakes = installFakePlatform({ fakeClock: options.fakeClock, preferences: { USER: JSON.stringify(record), ...options.preferences } });
   const store = createAppStore();
   const userService = new UserService(() => ({ dispatch: store.dispatch }));
   const server = new FakeApiServer(fakes.http, options.remote === undefined ? undefined : structuredClone(options.remote));
-  SyncRunner.running = false;
-  SyncRunner.syncWait = 0;
-  SyncRunner.deviceReady = false;
-  ChildSync.inFlight.clear();
-  rejectedTimeZones.clear();
   apiClient.setToken(record.token);
   return {
     fakes,
