@@ -8,8 +8,6 @@ export interface AppParts {
   LocaleSelectOutlet: ComponentType;
   OnboardingOutlet: ComponentType;
   TopOutlet: ComponentType;
-  /** Shown alone while a major update is required; shows only the major-update alert. */
-  UpdateRequiredView: ComponentType<{ majorAlert: ReactNode }>;
   SideMenu: ComponentType;
   /** Provides the planner context around every screen. */
   PlannerProvider: ComponentType<{ children: ReactNode }>;

@@ -12,7 +12,8 @@ import type { AppParts } from './AppParts';
 import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
 import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { checkPush } from '../telemetry/pushRegistration';
-import { useUpdateCheckPlaceholder } from './AppRootPlaceholders';
+import { UpdateRequiredView } from '../telemetry/UpdateRequiredView';
+import { useUpdateCheck } from '../telemetry/UpdateCheck';
 import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from '../core/AppState';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './useIndicatorDataMigration';
@@ -84,7 +85,7 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   useAnalyticsIdleTimer();
   useSyncScheduler(app.services.user);
   useIndicatorDataMigration(useLoadedActivities());
-  const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheckPlaceholder();
+  const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheck();
 
   useEffect(() => {
     // The outcome is not awaited: a stalled boot is covered by the backup boot.
@@ -92,7 +93,7 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   }, [app]);
 
   const showMinorAlert = isOnboarded === true && !majorVersionUpdate && minorVersionUpdate && seenSplash === true;
-  const { SideMenu, PlannerProvider, LocaleSelectOutlet, OnboardingOutlet, TopOutlet, UpdateRequiredView } = parts;
+  const { SideMenu, PlannerProvider, LocaleSelectOutlet, OnboardingOutlet, TopOutlet } = parts;
 
   useOpenAppEvent(isOnboarded !== undefined);
 

@@ -18,17 +18,6 @@ export const placeholderParts: AppParts = {
   LocaleSelectOutlet: () => <PlaceholderOutlet title="Language selection" />,
   OnboardingOutlet: () => <PlaceholderOutlet title="Onboarding" />,
   TopOutlet: () => <PlaceholderOutlet title="Home" />,
-  UpdateRequiredView: ({ majorAlert }) => <>{majorAlert}</>,
   SideMenu: () => null,
   PlannerProvider: ({ children }: { children: ReactNode }) => <>{children}</>,
 };
-
-/** Until the update check lands: no update is ever required. */
-export function useUpdateCheckPlaceholder(): {
-  majorVersionUpdate: boolean;
-  minorVersionUpdate: boolean;
-  majorAlert: ReactNode;
-  minorAlert: ReactNode;
-} {
-  return { majorVersionUpdate: false, minorVersionUpdate: false, majorAlert: null, minorAlert: null };
-}

@@ -13,6 +13,8 @@ export interface AppBuildInfo {
   /** The installed app's version, for example "1.4.2". */
   version: string;
   build: string;
+  /** The package identifier the app was installed as; the web build has none. */
+  id?: string;
 }
 
 /**
@@ -69,7 +71,7 @@ export const capacitorDevice = {
   async buildInfo() {
     if (!Capacitor.isNativePlatform()) return { version: __SPROUVEL_VERSION__, build: '' };
     const info = await CapacitorApp.getInfo();
-    return { version: info.version, build: info.build };
+    return { version: info.version, build: info.build, id: info.id };
   },
   onReady(callback) {
     // The web view's bridge is ready once the page has loaded; the web build has no native layer.

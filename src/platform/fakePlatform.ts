@@ -1,4 +1,5 @@
 import { FakeAnalyticsService } from './analyticsService';
+import { FakeAppStore } from './appStore';
 import { FakeBrowser } from './browser';
 import { FakeClock, systemClock } from './clock';
 import { FakeDevice } from './device';
@@ -21,6 +22,7 @@ export interface FakePlatform {
   analytics: FakeAnalyticsService;
   push: FakePush;
   browser: FakeBrowser;
+  appStore: FakeAppStore;
 }
 
 /**
@@ -39,6 +41,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     analytics: new FakeAnalyticsService(),
     push: new FakePush(),
     browser: new FakeBrowser(),
+    appStore: new FakeAppStore(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

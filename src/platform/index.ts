@@ -5,6 +5,8 @@
  */
 import type { AnalyticsService } from './analyticsService';
 import { nullAnalyticsService } from './analyticsService';
+import type { AppStoreOpener } from './appStore';
+import { deviceAppStore } from './appStore';
 import type { SystemBrowser } from './browser';
 import { deviceBrowser } from './browser';
 import type { Clock } from './clock';
@@ -35,6 +37,7 @@ export interface Platform {
   analytics: AnalyticsService;
   push: PushService;
   browser: SystemBrowser;
+  appStore: AppStoreOpener;
 }
 
 const realPlatform = (): Platform => ({
@@ -48,6 +51,7 @@ const realPlatform = (): Platform => ({
   analytics: nullAnalyticsService,
   push: devicePush(),
   browser: deviceBrowser(),
+  appStore: deviceAppStore,
 });
 
 export const platform: Platform = realPlatform();
