@@ -43,10 +43,11 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: platformOnly }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', 'idb-keyval'], message: platformOnly }] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: platformOnly },
+        { name: 'indexedDB', message: platformOnly },
         { name: 'fetch', message: platformOnly },
       ],
       'no-restricted-properties': [

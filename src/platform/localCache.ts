@@ -174,7 +174,6 @@ export function deviceLocalCache(onLoadFailure?: (failure: unknown) => void): Lo
 export class FakeLocalCache implements LocalCache {
   readonly values = new Map<string, string>();
   writes: string[] = [];
-  loads = 0;
   /** Makes every write fail, as a full cache does. */
   full = false;
 
@@ -182,7 +181,7 @@ export class FakeLocalCache implements LocalCache {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
   async load() {
-    this.loads += 1;
+    // nothing to read: the values given are already in memory
   }
   getItem(key: string) {
     return this.values.get(key) ?? null;
