@@ -1,5 +1,6 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { filesystemTextStore } from './filesystemTextStore';
 import { indexedDbTextStore } from './indexedDbTextStore';
 import type { LegacyTexts, TextStore } from './localCache';
 import { PersistedLocalCache } from './localCache';
@@ -146,5 +147,31 @@ describe('the IndexedDB text store', () => {
     await next.load();
     expect(next.keys()).toEqual(['s3d_4_cache_LOCALE_en-AU']);
     expect(next.getItem('s3d_4_cache_LOCALE_en-AU')).toBe(bundle);
+  });
+});
+
+describe('the file text store', () => {
+  const real = { indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange };
+  beforeEach(() => {
+    // the plugin's web build keeps its files in IndexedDB, which stands in for the phone's disk here
+    Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, real);
+  });
+
+  it('keeps each key as a file of its own, whatever the key holds, for the next start', async () => {
+    const first = new PersistedLocalCache(filesystemTextStore('cache'));
+    await first.load();
+    expect(first.keys()).toEqual([]);
+    await first.setItem('s3d_4_cache_LOCALE_fa-AF', '{"title":"خانه"}');
+    await first.setItem('odd/key name', 'text');
+    await first.setItem('s3d_4_cache_URL', '"base"');
+    await first.removeItem('s3d_4_cache_URL');
+
+    const next = new PersistedLocalCache(filesystemTextStore('cache'));
+    await next.load();
+    expect(next.keys().sort()).toEqual(['odd/key name', 's3d_4_cache_LOCALE_fa-AF']);
+    expect(next.getItem('s3d_4_cache_LOCALE_fa-AF')).toBe('{"title":"خانه"}');
   });
 });
