@@ -495,6 +495,24 @@ function serverCases(databaseOptions: DatabaseOptions) {
         await logged.close();
       }
     });
+
+    it.each([
+      ['a route', 'GET', '/v1/user/find-country?name=Amelia&token=query-secret', '/v1/user/find-country'],
+      ['a route with an id', 'GET', '/v1/user/12?name=Amelia&token=query-secret', '/v1/user/12'],
+      ['an unknown route', 'GET', '/v1/no-such-route?name=Amelia&token=query-secret', '/v1/no-such-route'],
+      ['a refused body', 'POST', '/v1/user?name=Amelia&token=query-secret', '/v1/user'],
+    ])('logs the path of a request to %s, never its query', async (_case, method, url, path) => {
+      const lines: string[] = [];
+      const logged = await serverOn({ logStream: { write: (line) => void lines.push(line) } });
+      try {
+        await call({ method: method as 'GET' | 'POST', url, ...(method === 'POST' ? { payload: { locale: 7 } } : {}) }, logged);
+        const log = lines.join('');
+        expect(log).toContain(`"${path}"`);
+        expect(log).not.toMatch(/Amelia|query-secret|\?/);
+      } finally {
+        await logged.close();
+      }
+    });
   });
 
   describe('cross-origin calls', () => {

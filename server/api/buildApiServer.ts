@@ -24,9 +24,13 @@ const PATTERN_FORMS: Record<string, string> = {
   [WIRE_TOKEN]: 'text without control characters, bidirectional controls or unpaired surrogates',
 };
 
+/** A request's path without its query, which is the client's to fill and may carry anything. */
+const pathOf = (url: string): string => url.split('?', 1)[0];
+
 /**
  * The log sees a request's method, path and client address, and a failure's kind: never headers
- * (the bearer token), never a body, and never a database message (which may quote a value sent).
+ * (the bearer token), never a query or a body, and never a database message (which may quote a
+ * value sent).
  */
 function loggerOf(enabled: boolean, stream: ApiServerOptions['logStream']): FastifyServerOptions['logger'] {
   if (!enabled && !stream) return false;
@@ -34,7 +38,7 @@ function loggerOf(enabled: boolean, stream: ApiServerOptions['logStream']): Fast
     level: 'info',
     ...(stream ? { stream } : {}),
     serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
+      req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, path: pathOf(request.url), remoteAddress: request.ip }),
       res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
     },
   };
@@ -103,6 +107,11 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
       message: status === 500 ? 'The server could not complete the request' : error.message,
     });
   });
+
+  // Fastify's own answer logs and repeats the whole address, query included.
+  app.setNotFoundHandler(async (request, reply) =>
+    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Route ${request.method}:${pathOf(request.url)} not found` }),
+  );
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(apiRoutes, { prefix: settings.basePath, settings, store: new ApiStore(database) });
