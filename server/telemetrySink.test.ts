@@ -124,3 +124,62 @@ describe('analytics collector', () => {
     expect((await app.inject('/_dev/analytics')).json()).toEqual([]);
   });
 });
+
+describe('what the receivers refuse', () => {
+  const appOrigin = 'http://localhost:8100';
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const batchWith = (attributes: string) => `{"events":[{"name":"open app","attributes":${attributes},"timestamp":1}]}`;
+  const envelopeWith = (event: string) => [line({}), line({ type: 'event' }), event].join('\n');
+  const posts = {
+    analytics: (payload: string, headers: Record<string, string> = {}) => ({
+      method: 'POST' as const,
+      url: '/collect',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload,
+    }),
+    errors: (payload: string, headers: Record<string, string> = {}) => ({
+      method: 'POST' as const,
+      url: '/api/1/envelope/',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+      payload,
+    }),
+  };
+  const bodies = { analytics: batchWith, errors: (inner: string) => envelopeWith(`{"message":"m","extra":${inner}}`) };
+  const listings = ['/_dev/analytics', '/_dev/errors'];
+
+  it.each(['analytics', 'errors'] as const)('%s: a body nested 100 000 deep is refused, and both listings still answer', async (kind) => {
+    const app = await sinkServer();
+    const reply = await app.inject(posts[kind](bodies[kind](nested(100_000))));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/nested/);
+    for (const listing of listings) {
+      const listed = await app.inject(listing);
+      expect(listed.statusCode).toBe(200);
+      expect(listed.json()).toEqual([]);
+    }
+  });
+
+  it.each(['analytics', 'errors'] as const)('%s: a body nested as deep as a real report is kept', async (kind) => {
+    const app = await sinkServer();
+    expect((await app.inject(posts[kind](bodies[kind](nested(30))))).statusCode).toBeLessThan(300);
+    expect((await app.inject(listings[kind === 'analytics' ? 0 : 1])).json()).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, Record<string, string>]>([
+    ['the app origin', true, { origin: appOrigin }],
+    ['a client that names no origin (curl, a script)', true, {}],
+    ['another site', false, { origin: 'https://elsewhere.example' }],
+    ['another port of the same host', false, { origin: 'http://localhost:9999' }],
+    // what a sandboxed frame or a page that sends no referrer writes
+    ['an opaque origin', false, { origin: 'null' }],
+  ])('a post from %s is kept: %s', async (_case, kept, headers) => {
+    const app = await sinkServer({ appOrigins: [appOrigin] });
+    for (const kind of ['analytics', 'errors'] as const) {
+      const reply = await app.inject(posts[kind](bodies[kind]('{}'), headers));
+      expect(reply.statusCode < 300, `${kind}: ${reply.statusCode}`).toBe(kept);
+      if (!kept) expect(reply.statusCode).toBe(403);
+    }
+    for (const listing of listings) expect((await app.inject(listing)).json()).toHaveLength(kept ? 1 : 0);
+  });
+});
+

@@ -7,6 +7,9 @@
  * - POST /api/:projectId/envelope/   the error-reporting SDK's envelopes (event items are kept)
  * - GET  /_dev/analytics             every analytics event received, oldest first
  * - GET  /_dev/errors                every error event received, oldest first
+ *
+ * A post from an origin other than the app's, or a body nested deeper than any real report, is
+ * refused: either could otherwise fill the listings or break them.
  */
 import { appendFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -15,7 +18,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface TelemetrySinkOptions {
   /** Folder for analytics.jsonl and errors.jsonl; nothing is written to disk when absent. */
   dataDir?: string;
-  /** Origins the app is served from; any origin is let in when absent. */
+  /**
+   * Origins the app is served from: a post from any other is refused, because a no-cors post needs
+   * no permission from the receiver. A client that names no origin (curl, a script) is let in, and
+   * so is every origin when this is absent.
+   */
   appOrigins?: string[];
 }
 
@@ -109,6 +116,27 @@ export function messageOfEvent(event: Record<string, unknown>): string {
   return '';
 }
 
+/**
+ * Deeper than any report the SDKs write (an event with stack frames and their variables stays far
+ * below): a body nested thousands deep parses, but its listing then overflows the serialiser's
+ * stack and answers 500 for good.
+ */
+export const MAX_NESTING = 64;
+
+/** Whether the value nests objects and lists deeper than `limit`; walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+const TOO_DEEP = { error: `body nested deeper than ${MAX_NESTING} levels` };
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -144,6 +172,14 @@ export async function telemetrySink(app: FastifyInstance, options: TelemetrySink
   app.addHook('onRequest', async (request, reply) => {
     allowOrigin(request, reply);
   });
+  // Only the app's pages may post; a browser always names the origin of a post, no-cors or not.
+  const fromElsewhere = (request: FastifyRequest): boolean => {
+    const origin = request.headers.origin;
+    return options.appOrigins !== undefined && origin !== undefined && !options.appOrigins.includes(origin);
+  };
+  const refuseElsewhere = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (fromElsewhere(request)) return reply.code(403).send({ error: 'posts are taken from the app only' });
+  };
   const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
     reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type');
@@ -153,7 +189,7 @@ export async function telemetrySink(app: FastifyInstance, options: TelemetrySink
   app.options('/collect', preflight);
   app.options('/api/:projectId/envelope/', preflight);
 
-  app.post('/collect', async (request, reply) => {
+  app.post('/collect', { onRequest: refuseElsewhere }, async (request, reply) => {
     let batch: unknown = request.body;
     if (Buffer.isBuffer(batch)) {
       try {
@@ -162,6 +198,7 @@ export async function telemetrySink(app: FastifyInstance, options: TelemetrySink
         return reply.code(400).send({ error: 'body is not JSON' });
       }
     }
+    if (nestsDeeperThan(batch, MAX_NESTING)) return reply.code(400).send(TOO_DEEP);
     if (!isRecord(batch) || !Array.isArray(batch.events)) return reply.code(400).send({ error: 'expected {events: [...]}' });
     const receivedAt = new Date().toISOString();
     const userAgent = request.headers['user-agent'] ?? '';
@@ -184,7 +221,7 @@ export async function telemetrySink(app: FastifyInstance, options: TelemetrySink
     return reply.code(202).send({ received: rows.length });
   });
 
-  app.post<{ Params: { projectId: string } }>('/api/:projectId/envelope/', async (request, reply) => {
+  app.post<{ Params: { projectId: string } }>('/api/:projectId/envelope/', { onRequest: refuseElsewhere }, async (request, reply) => {
     const body = request.body;
     const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body ?? ''));
     let envelope: ReturnType<typeof parseEnvelope>;
@@ -206,6 +243,7 @@ export async function telemetrySink(app: FastifyInstance, options: TelemetrySink
         return reply.code(400).send({ error: 'event item is not JSON' });
       }
       if (!isRecord(event)) return reply.code(400).send({ error: 'event item is not an object' });
+      if (nestsDeeperThan(event, MAX_NESTING)) return reply.code(400).send(TOO_DEEP);
       rows.push({ receivedAt, userAgent, projectId: request.params.projectId, message: messageOfEvent(event), event });
     }
     errors.push(...rows);
