@@ -34,6 +34,8 @@ describe('the dev stack', () => {
     const origin = stack.urls.web;
     const page = await fetch(`${stack.urls.web}/settings/language`);
     expect(await page.text()).toContain('<title>app</title>');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
 
     expect((await fetch(`${stack.urls.api}/health`)).status).toBe(200);
 

@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApiServer } from '../server/api/buildApiServer';
 import { buildCdnServer } from '../server/cdn';
 import { telemetrySink } from '../server/telemetrySink';
-import { buildWebServer } from '../server/webServer';
+import { buildWebServer, SECURITY_HEADERS } from '../server/webServer';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -171,7 +171,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       // The config file reads the settings from the environment when Vite loads it.
       Object.assign(process.env, env);
       const { createServer } = await import('vite');
-      const vite = await createServer({ configFile: join(REPO_ROOT, 'vite.config.ts'), root: REPO_ROOT, server: { port: ports.web, strictPort: true, host: 'localhost' } });
+      const vite = await createServer({
+        configFile: join(REPO_ROOT, 'vite.config.ts'),
+        root: REPO_ROOT,
+        server: { port: ports.web, strictPort: true, host: 'localhost', headers: SECURITY_HEADERS },
+      });
       stoppers.push(() => vite.close());
       await vite.listen();
     } else {

@@ -33,4 +33,19 @@ describe('web app server', () => {
     if (cache) expect(reply.headers['cache-control']).toContain(cache);
     await app.close();
   });
+
+  it.each(['/', '/activities/42', '/assets/index-abc.js', '/sw.js', '/assets/index-gone.js'])(
+    'GET %s forbids type sniffing and framing and keeps the path from other sites',
+    async (url) => {
+      const app = await buildWebServer({ root });
+      const reply = await app.inject(url);
+      await app.close();
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        // only the framing rule: the rest of a content security policy is for the page itself
+        'content-security-policy': "frame-ancestors 'none'",
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+    },
+  );
 });

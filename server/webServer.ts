@@ -13,10 +13,28 @@ export interface WebServerOptions {
   logger?: boolean;
 }
 
+/**
+ * Sent with every answer. `nosniff` keeps a browser from running a file as another type than the one
+ * given; `frame-ancestors 'none'` keeps other sites from framing the app to trick a tap (only that
+ * directive: the rest of a content security policy belongs to the page). Other sites learn the app's
+ * origin but never a path, which names the screen and the activity a family was on, and nothing on a
+ * step down from https: `no-referrer` would say even less, but it also blanks the Origin of a no-cors
+ * post, which the dev telemetry receiver checks, and embedded video players refuse to play without
+ * a referrer.
+ */
+export const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "frame-ancestors 'none'",
+  'referrer-policy': 'strict-origin-when-cross-origin',
+} as const;
+
 const REVALIDATE = /(^|\/)(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/;
 
 export async function buildWebServer(options: WebServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
   await app.register(fastifyStatic, {
     root: options.root,
     cacheControl: false,
