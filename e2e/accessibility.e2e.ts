@@ -195,3 +195,129 @@ for (const { lang, device, country, columns, month, year, label } of [
     });
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reduced motion
+
+/** Installed before the app: notes every movement that is started with a duration. */
+function watchMotion() {
+  const seen: string[] = [];
+  (window as unknown as { __motions: string[] }).__motions = seen;
+  const animate = Element.prototype.animate;
+  // Ionic moves its sheets, menus and pages through the Web Animations API. A sheet also keeps
+  // paused ones that follow a drag; only those that play through to their end moved anything.
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+    const animation = animate.call(this, keyframes, options);
+    if (duration > 0) animation.addEventListener('finish', () => seen.push(`${this.localName} animated for ${duration} ms`));
+    return animation;
+  };
+  document.addEventListener('transitionrun', (event) => seen.push(`${(event.target as Element).localName} transition ${event.propertyName}`), true);
+}
+
+/** The movements noted so far, and those running now anywhere in the page (shadow trees included). */
+async function motions(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const moving = (animation: Animation) => {
+      const frames = (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+      // A change of opacity or colour moves nothing: a calm "busy" may breathe.
+      const still = new Set(['offset', 'computedOffset', 'easing', 'composite', 'opacity', 'color', 'backgroundColor']);
+      return frames.some((frame) => Object.keys(frame).some((key) => !still.has(key)));
+    };
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && moving(animation))
+      .map((animation) => `running ${animation.constructor.name} ${(animation as CSSAnimation).animationName ?? ''}`);
+    return [...(window as unknown as { __motions: string[] }).__motions, ...running];
+  });
+}
+
+/** The loader animation's drawing once it has drawn, and again a number of frames later. */
+async function loaderFrames(page: Page): Promise<[string, string]> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const drawing = () => document.querySelector('[role="progressbar"] svg')?.innerHTML ?? '';
+    while (!drawing().includes('<path')) await frame();
+    // A still loader may move once, onto the frame it stands on, as it starts.
+    await frame();
+    await frame();
+    const first = drawing();
+    for (let i = 0; i < 30; i += 1) await frame();
+    return [first, drawing()];
+  });
+}
+
+for (const { motion, still } of [
+  { motion: 'reduce', still: true },
+  // The same journey with full motion shows that the checks see movement where there is some.
+  { motion: 'no-preference', still: false },
+] as const) {
+  test.describe(`with the device set to ${motion} motion`, () => {
+    test.use({ reducedMotion: motion, locale: 'fa-AF' });
+
+    test(`the loader ${still ? 'stands still' : 'plays'}, and the birth-month sheet ${still ? 'appears without' : 'slides in with'} Ionic's animation`, async ({
+      page,
+      stack,
+      seedUser,
+      checkA11y,
+      shot,
+    }) => {
+      const t = onboardingTextsOf('fa-AF');
+      await answerCountry(page, stack.api, 'AF');
+      await page.addInitScript(watchMotion);
+      await seedUser(page, { id: null, isOnboarded: false, lang: 'fa-AF', deviceLang: 'fa-AF', deviceTimeZone: 'Asia/Kabul' });
+      // The bundles are slow to come: the global one's spinner, then the language's loader fill the
+      // screen meanwhile.
+      const hold = async (pattern: string) => {
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(pattern, async (route) => {
+          await held;
+          await route.continue();
+        });
+        return () => release();
+      };
+      const releaseGlobal = await hold('**/data/global/global.json');
+      const releaseLocale = await hold('**/data/sites/fa-AF/main.json');
+      await page.goto('/');
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      if (still) expect(await motions(page)).toEqual([]);
+      else await expect.poll(() => motions(page)).not.toEqual([]);
+      await checkA11y(page);
+      releaseGlobal();
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      const [first, later] = await loaderFrames(page);
+      if (still) expect(later).toBe(first);
+      else expect(later).not.toBe(first);
+      await checkA11y(page);
+      if (still) await shot(page, 'a11y-reduced-motion-loader');
+      releaseLocale();
+
+      await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+      const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+      await expect(row).toBeVisible();
+      await page.evaluate(() => ((window as unknown as { __motions: string[] }).__motions.length = 0));
+      await row.click();
+      await expect(page.getByRole('dialog', { name: t.profile.childsBirthMonthFieldHeading })).toBeVisible();
+      if (still) {
+        expect(await motions(page)).toEqual([]);
+        await checkA11y(page);
+      } else {
+        await expect.poll(() => motions(page)).not.toEqual([]);
+      }
+      await page.getByRole('button', { name: t.general.cancelButtonLabel, exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      // The switch's knob and the step marks change at once
+      const toggle = page.getByRole('switch', { name: t.profile.notificationsFieldHeading });
+      await expect(toggle).toBeVisible();
+      await page.evaluate(() => ((window as unknown as { __motions: string[] }).__motions.length = 0));
+      await toggle.check();
+      await expect(toggle).toBeChecked();
+      if (still) expect(await motions(page)).toEqual([]);
+      else await expect.poll(() => motions(page)).not.toEqual([]);
+    });
+  });
+}

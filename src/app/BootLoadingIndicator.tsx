@@ -18,8 +18,14 @@ export function BootLoadingIndicator() {
         background: 'rgba(0, 0, 0, 0.32)',
       }}
     >
-      <style>{'@keyframes sprouvel-boot-spin { to { transform: rotate(360deg); } }'}</style>
+      <style>
+        {'@keyframes sprouvel-boot-spin { to { transform: rotate(360deg); } }' +
+          // Less motion: the ring stands still and only breathes, which says "busy" without turning.
+          '@keyframes sprouvel-boot-breathe { to { opacity: 0.35; } }' +
+          '@media (prefers-reduced-motion: reduce) { .sprouvel-boot-spinner { animation: sprouvel-boot-breathe 1.2s ease-in-out infinite alternate !important; } }'}
+      </style>
       <div
+        className="sprouvel-boot-spinner"
         aria-hidden="true"
         style={{
           width: 40,

@@ -11,6 +11,7 @@ import { installPlatform, platform } from '../platform';
 import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
 import { PlannerProvider } from '../ui/PlannerContext';
+import { followReducedMotion, ionicAnimated } from '../ui/ionicMotion';
 
 void installErrorReporting({
   dsn: config.ERROR_REPORTING_DSN,
@@ -30,7 +31,8 @@ if (config.ANALYTICS_ENDPOINT) {
   });
 }
 
-setupIonicReact();
+setupIonicReact({ animated: ionicAnimated() });
+followReducedMotion();
 
 // The content cache is read while React renders the first frame (once the native layer can answer),
 // so that the boot, which waits for it, does not queue the record and the locale bundle behind it.

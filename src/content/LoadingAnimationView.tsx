@@ -1,9 +1,11 @@
-import { Component, useEffect, useState } from 'react';
+import { Component, useEffect, useRef, useState } from 'react';
+import type { LottieRefCurrentProps } from 'lottie-react';
 import type { ReactNode } from 'react';
 import { reportError } from '../platform';
+import { useReducedMotion } from '../core/reducedMotion';
 import { useUiState } from '../core/UiStateContext';
 import type { LoaderAnimation } from './loaderAnimation';
-import { loadLoaderAnimation } from './loaderAnimation';
+import { loadLoaderAnimation, stillFrameOf } from './loaderAnimation';
 import { LOADING_NAME } from './LoadingIndicator';
 import { useLoadingLabel } from './loadingLabel';
 
@@ -31,6 +33,9 @@ export function LoadingAnimationView({ plain = false }: { plain?: boolean }) {
   const { handleFullScreenLoaderOn } = useUiState();
   const label = useLoadingLabel();
   const [animation, setAnimation] = useState<LoaderAnimation>();
+  // With less motion asked for, the animation stands still on its chosen frame.
+  const still = useReducedMotion();
+  const player = useRef<LottieRefCurrentProps | null>(null);
 
   useEffect(() => {
     handleFullScreenLoaderOn(true);
@@ -69,8 +74,10 @@ export function LoadingAnimationView({ plain = false }: { plain?: boolean }) {
           <AnimationBoundary>
             <animation.Player
               animationData={animation.animationData}
-              loop
-              autoplay
+              lottieRef={player}
+              loop={!still}
+              autoplay={!still}
+              onDOMLoaded={() => (still ? player.current?.goToAndStop(stillFrameOf(animation.animationData), true) : undefined)}
               style={{ width: ANIMATION_SIZE_PX, height: ANIMATION_SIZE_PX }}
             />
           </AnimationBoundary>

@@ -1,4 +1,5 @@
 import { IonLoading, IonSpinner } from '@ionic/react';
+import { useReducedMotion } from '../core/reducedMotion';
 import { useLoadingLabel } from './loadingLabel';
 
 /** The accessible name when content gives no loading message yet (before any content is there). */
@@ -16,11 +17,13 @@ export interface LoadingIndicatorProps {
 function FullScreenLoadingIndicator({ message, waitingForUser }: Omit<LoadingIndicatorProps, 'fullScreen'>) {
   const label = useLoadingLabel(waitingForUser);
   const shown = message || label;
+  // With less motion asked for, the message alone says the app is busy: no turning spinner.
+  const still = useReducedMotion();
   return (
     <IonLoading
       isOpen
       message={shown}
-      spinner="crescent"
+      spinner={still ? null : 'crescent'}
       // the overlay is named by its message; without one it still needs a name
       htmlAttributes={shown ? undefined : { 'aria-label': LOADING_NAME }}
     />
@@ -28,9 +31,11 @@ function FullScreenLoadingIndicator({ message, waitingForUser }: Omit<LoadingInd
 }
 
 function InlineLoadingIndicator({ message }: { message?: string }) {
+  const still = useReducedMotion();
   return (
     <IonSpinner
       name="crescent"
+      paused={still}
       role="progressbar"
       aria-label={message || LOADING_NAME}
       style={{ width: '1.2em', height: '1.2em', opacity: 0.5, verticalAlign: 'middle' }}

@@ -45,3 +45,14 @@ export function loadLoaderAnimation(): Promise<LoaderAnimation | undefined> {
   );
   return loading;
 }
+
+/**
+ * The frame an animation shows standing still, for a device set to less motion: the one its
+ * "still" marker names (the loader's grown seedling), else its first.
+ */
+export function stillFrameOf(animationData: unknown): number {
+  const markers = (animationData as { markers?: unknown } | null)?.markers;
+  const still = Array.isArray(markers) ? markers.find((marker) => (marker as { cm?: unknown } | null)?.cm === 'still') : undefined;
+  const frame = (still as { tm?: unknown } | undefined)?.tm;
+  return typeof frame === 'number' && Number.isFinite(frame) && frame >= 0 ? frame : 0;
+}
