@@ -4,6 +4,7 @@
  * server needs nothing but these variables.
  */
 import type { ConfigName } from './configNames';
+import { restoreOnTestReset } from './platform/testReset';
 
 const env = __SPROUVEL_ENV__;
 
@@ -39,5 +40,6 @@ export const config = {
   /** The installed app's version, from package.json. */
   APP_VERSION: __SPROUVEL_VERSION__,
 } as const;
+restoreOnTestReset(config, ...(Object.keys(config) as (keyof typeof config)[]));
 
 export const isProductionBuild = (): boolean => config.ENV === 'production';

@@ -3,6 +3,10 @@ import { afterEach } from 'vitest';
 import { resetPlatform } from './platform';
 import { runTestResets } from './platform/testReset';
 
+// jsdom draws no canvas: it answers null, as a browser without one would, and says so on the console
+// each time the animation player probes for one.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
+
 // Module state first, while the test's fakes are still installed (a reset may clear a timer on them).
 afterEach(() => {
   try {

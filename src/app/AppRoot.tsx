@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { ROUTER_FUTURE } from './routerFuture';
 import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
 import { documentLangDir, useCurrentLocale } from '../content/localeCatalogue';
@@ -121,7 +122,7 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
     <IonApp>
       <FontFaceStyle />
       {showMinorAlert ? minorAlert : null}
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <UiStateProvider>
           <PlannerProvider>{view}</PlannerProvider>
         </UiStateProvider>

@@ -1,12 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
 import { SWRConfig } from 'swr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/AppState';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { jsonResponse } from '../platform/http';
 import { SCREEN_FAILED, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenRouter } from './testing/renderScreen';
 
 function Title({ text }: { text: unknown }) {
   // what a screen does with a content text that arrived in a shape React cannot show
@@ -19,11 +19,11 @@ function renderBoundary(text: unknown, resetKey = '/home') {
   const tree = (value: unknown, key: string) => (
     <Provider store={createAppStore()}>
       <SWRConfig value={{ provider: () => new Map(), shouldRetryOnError: false }}>
-        <MemoryRouter>
+        <ScreenRouter>
           <ScreenErrorBoundary resetKey={key}>
             <Title text={value} />
           </ScreenErrorBoundary>
-        </MemoryRouter>
+        </ScreenRouter>
       </SWRConfig>
     </Provider>
   );

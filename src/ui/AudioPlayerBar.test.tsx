@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { Link, MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Link, Route, Routes } from 'react-router-dom';
+import { ScreenRouter } from '../app/testing/renderScreen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/AppState';
 import { UiStateProvider, useUiState } from '../core/UiStateContext';
@@ -49,12 +50,12 @@ function renderScreen() {
   render(
     <Provider store={createAppStore()}>
       <UiStateProvider>
-        <MemoryRouter initialEntries={['/screen/1']}>
+        <ScreenRouter initialEntries={['/screen/1']}>
           <Routes>
             <Route path="/screen/:id" element={<ScreenWithRecording />} />
             <Route path="/other" element={<p>other screen</p>} />
           </Routes>
-        </MemoryRouter>
+        </ScreenRouter>
         <AudioFlag />
       </UiStateProvider>
     </Provider>,

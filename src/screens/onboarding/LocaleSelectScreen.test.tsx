@@ -1,23 +1,9 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { SWRConfig } from 'swr';
-import { afterEach, describe, expect, it } from 'vitest';
-import { App } from '../../app/App';
-import { createAppStore, setUser } from '../../core/AppState';
+import { describe, expect, it } from 'vitest';
+import { renderScreen as renderAppScreen } from '../../app/testing/renderScreen';
 import type { UserRecord } from '../../core/UserRecord';
-import { AppReactContext } from '../../ui/useApp';
-import { installFakePlatform } from '../../platform/fakePlatform';
-import { jsonResponse } from '../../platform/http';
 import { LocaleSelectScreen } from './LocaleSelectScreen';
-
-let apps: App[] = [];
-afterEach(() => {
-  cleanup();
-  apps.forEach((app) => app.dispose());
-  apps = [];
-});
 
 const general = (language: string, siteId: number, texts: Record<string, unknown> = {}) => ({
   __typename: 'general_GlobalSet',
@@ -45,32 +31,12 @@ function globalBundle(sets: object[]) {
 }
 
 function renderScreen({ country, sets, user }: { country: string | Error; sets: object[]; user: UserRecord }) {
-  const fakes = installFakePlatform({ preferences: { USER: JSON.stringify(user) } });
-  fakes.http.handler = ({ url }) => {
-    if (url.endsWith('/user/find-country')) return country instanceof Error ? jsonResponse({}, 500) : jsonResponse({ data: { country_code: country } });
-    if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
-    if (url.endsWith('/1.0.0/data/global/global.json')) return jsonResponse(globalBundle(sets));
-    return jsonResponse({}, 404);
-  };
-  const store = createAppStore();
-  store.dispatch(setUser(user));
-  const app = new App(store.dispatch);
-  apps.push(app);
-  render(
-    <Provider store={store}>
-      <SWRConfig value={{ provider: () => new Map(), shouldRetryOnError: false }}>
-        <AppReactContext.Provider value={app}>
-          <MemoryRouter initialEntries={['/']}>
-            <Routes>
-              <Route path="/" element={<LocaleSelectScreen />} />
-              <Route path="/splash" element={<p>splash screen</p>} />
-              <Route path="/home" element={<p>home screen</p>} />
-            </Routes>
-          </MemoryRouter>
-        </AppReactContext.Provider>
-      </SWRConfig>
-    </Provider>,
-  );
+  const { fakes, store } = renderAppScreen({
+    path: '/',
+    routes: { '/': <LocaleSelectScreen />, '/splash': 'splash screen', '/home': 'home screen' },
+    user,
+    content: { country, global: globalBundle(sets) },
+  });
   const eventNames = () => fakes.analytics.names();
   return { fakes, store, eventNames };
 }

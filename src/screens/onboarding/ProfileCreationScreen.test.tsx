@@ -1,23 +1,9 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { SWRConfig } from 'swr';
-import { afterEach, describe, expect, it } from 'vitest';
-import { App } from '../../app/App';
-import { createAppStore, setUser } from '../../core/AppState';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../app/testing/renderScreen';
 import type { UserRecord } from '../../core/UserRecord';
-import { AppReactContext } from '../../ui/useApp';
-import { installFakePlatform } from '../../platform/fakePlatform';
-import { jsonResponse } from '../../platform/http';
 import { ProfileCreationScreen } from './ProfileCreationScreen';
-
-let apps: App[] = [];
-afterEach(() => {
-  cleanup();
-  apps.forEach((app) => app.dispose());
-  apps = [];
-});
 
 const GLOBAL = {
   globalSets: [{ __typename: 'general_GlobalSet', siteId: 1, language: 'en-AU' }],
@@ -49,33 +35,12 @@ function bundle(settings: object | null, withoutGeneral = false) {
 }
 
 function renderWizard(path: string, settings: object | null, user: UserRecord = { id: null, isOnboarded: false, lang: 'en-AU' }, withoutGeneral = false) {
-  const fakes = installFakePlatform({ preferences: { USER: JSON.stringify(user) } });
-  fakes.http.handler = ({ url }) => {
-    if (url.endsWith('/user/find-country')) return jsonResponse({ data: { country_code: 'AU' } });
-    if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
-    if (url.endsWith('/1.0.0/data/global/global.json')) return jsonResponse(GLOBAL);
-    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(bundle(settings, withoutGeneral));
-    return jsonResponse({}, 404);
-  };
-  const store = createAppStore();
-  store.dispatch(setUser(user));
-  const app = new App(store.dispatch);
-  apps.push(app);
-  render(
-    <Provider store={store}>
-      <SWRConfig value={{ provider: () => new Map(), shouldRetryOnError: false }}>
-        <AppReactContext.Provider value={app}>
-          <MemoryRouter initialEntries={[path]}>
-            <Routes>
-              <Route path="/profile/:currentPage" element={<ProfileCreationScreen />} />
-            </Routes>
-          </MemoryRouter>
-        </AppReactContext.Provider>
-      </SWRConfig>
-    </Provider>,
-  );
-  const stored = () => JSON.parse(fakes.preferences.values.get('USER') ?? '{}') as UserRecord;
-  return { fakes, stored };
+  return renderScreen({
+    path,
+    routes: { '/profile/:currentPage': <ProfileCreationScreen /> },
+    user,
+    content: { global: GLOBAL, locales: { 'en-AU': bundle(settings, withoutGeneral) } },
+  });
 }
 
 describe('ProfileCreationScreen', () => {

@@ -1,21 +1,12 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { SWRConfig } from 'swr';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderScreen } from '../../app/testing/renderScreen';
 import { config } from '../../config';
-import { createAppStore, setUser } from '../../core/AppState';
-import { installFakePlatform } from '../../platform/fakePlatform';
-import { jsonResponse } from '../../platform/http';
 import { SplashScreen } from './SplashScreen';
 
 const settings = config as { ENV: string };
 beforeEach(() => {
   settings.ENV = 'production';
-});
-afterEach(() => {
-  settings.ENV = 'development';
-  cleanup();
 });
 
 const logos = (name: string) => ({ logo: [{ path: `logos/${name}.svg` }], logoLight: [{ path: `logos/${name}-light.svg` }] });
@@ -35,28 +26,14 @@ const BUNDLE = {
 };
 
 function renderSplash({ isOnboarded = false, seenSplash = false, bundle = BUNDLE as object } = {}) {
-  const fakes = installFakePlatform({ fakeClock: true });
-  fakes.http.handler = ({ url }) => {
-    if (url.endsWith('/latest/app/v4.json')) return jsonResponse({ active: '1.0.0' });
-    if (url.endsWith('/1.0.0/data/sites/en-AU/main.json')) return jsonResponse(bundle);
-    return jsonResponse({}, 404);
-  };
-  const store = createAppStore();
-  store.dispatch(setUser({ isOnboarded, lang: 'en-AU' }));
-  if (seenSplash) store.dispatch({ type: 'app/setAppFlags', payload: { seenSplash: true } });
-  render(
-    <Provider store={store}>
-      <SWRConfig value={{ provider: () => new Map(), shouldRetryOnError: false }}>
-        <MemoryRouter initialEntries={['/splash']}>
-          <Routes>
-            <Route path="/splash" element={<SplashScreen />} />
-            <Route path="/onboarding/welcome" element={<p>introduction</p>} />
-            <Route path="/home" element={<p>home screen</p>} />
-          </Routes>
-        </MemoryRouter>
-      </SWRConfig>
-    </Provider>,
-  );
+  const { fakes, store } = renderScreen({
+    path: '/splash',
+    routes: { '/splash': <SplashScreen />, '/onboarding/welcome': 'introduction', '/home': 'home screen' },
+    user: { isOnboarded, lang: 'en-AU' },
+    appFlags: seenSplash ? { seenSplash: true } : undefined,
+    content: { locales: { 'en-AU': bundle } },
+    fakeClock: true,
+  });
   const advance = (ms: number) => act(() => fakes.clock.advanceAsync(ms));
   return { fakes, store, advance };
 }

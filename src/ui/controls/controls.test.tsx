@@ -1,11 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '../../core/AppState';
-import { installFakePlatform } from '../../platform/fakePlatform';
+import { renderScreen } from '../../app/testing/renderScreen';
 import { Accordion } from './Accordion';
 import { altTextOf } from './altTextOf';
 import { needsAutoSize } from './Button';
@@ -15,17 +12,7 @@ import { ParagraphText, splitParagraphs } from './ParagraphText';
 afterEach(cleanup);
 
 function renderInApp(ui: ReactNode, path = '/start') {
-  installFakePlatform();
-  return render(
-    <Provider store={createAppStore()}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/start" element={ui} />
-          <Route path="/home" element={<p>home screen</p>} />
-        </Routes>
-      </MemoryRouter>
-    </Provider>,
-  );
+  return renderScreen({ path, routes: { '/start': ui, '/home': 'home screen' } });
 }
 
 describe('splitParagraphs', () => {
