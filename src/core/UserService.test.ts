@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { createAppStore } from './AppState';
-import type { UserRecord } from './UserRecord';
+import type { ChildRecord, UserRecord } from './UserRecord';
 import { UserService } from './UserService';
 
 function setUp(stored?: UserRecord | string) {
@@ -69,15 +69,48 @@ describe('UserService boot', () => {
     expect(preferences.values.get('USER')).toBe(before);
   });
 
+  it.each<[string, string, Partial<UserRecord>]>([
+    ['an opening brace alone', '{', { id: null, isOnboarded: false }],
+    ['a word', 'garbage', { id: null, isOnboarded: false }],
+    // a write cut short: what came before the cut carries on
+    [
+      'an onboarded record cut short inside the child',
+      '{"id":41,"token":"tok","lang":"en-AU","isOnboarded":true,"name":"Priya Lemalu","children":[{"id":7,"name":"Mo Lemalu","completedActivities":[{"uid":"a1","timestamp":"2026-01-02T03:04:05.000Z"}],"birthMon',
+      // the field name cut in half stays, as a field this release does not know
+      { id: 41, token: 'tok', lang: 'en-AU', isOnboarded: true, name: 'Priya Lemalu', children: [{ id: 7, name: 'Mo Lemalu', completedActivities: [{ uid: 'a1', timestamp: '2026-01-02T03:04:05.000Z' }], birthMon: null } as ChildRecord] },
+    ],
+    ['a record with a stray comma, flag lost', '{"lang":"fa-AF","name":"Priya",,"isOnboarded":true}', { id: null, lang: 'fa-AF', name: 'Priya', isOnboarded: true }],
+  ])('keeps %s aside, reports it without its content, and carries on with what can be read of it', async (_case, text, salvaged) => {
+    const { service, storedUser, errorReporter, preferences, device } = setUp(text);
+    device.language = 'en-AU';
+    device.zone = 'Australia/Sydney';
+    const record = await service.boot();
+    expect(record).toStrictEqual({ deviceLang: 'en-AU', deviceTimeZone: 'Australia/Sydney', ...salvaged });
+    expect(storedUser()).toStrictEqual(record);
+    expect(preferences.values.get('USER_unreadable')).toBe(text);
+    expect(errorReporter.messages()[0]).toBe('Error decoding JSON from storage');
+    expect(errorReporter.reports[0]?.extra).toMatchObject({ key: 'USER' });
+    expect(JSON.stringify(errorReporter.reports)).not.toMatch(/Priya|Lemalu|tok|garbage/);
+  });
+
   it.each([
-    ['text that is not JSON', '{', ['Error decoding JSON from storage']],
-    ['JSON that is not a record', '[1,2]', []],
-  ])('replaces %s with a fresh initial record', async (_case, stored, reports) => {
-    const { service, storedUser, errorReporter } = setUp(stored);
+    ['a list', '[1,2]', 'list'],
+    ['a number', '42', 'number'],
+    ['null', 'null', 'null'],
+  ])('keeps JSON that is %s aside, reports it and starts afresh', async (_case, text, type) => {
+    const { service, storedUser, errorReporter, preferences } = setUp(text);
     const record = await service.boot();
     expect(record).toMatchObject({ id: null, isOnboarded: false });
     expect(storedUser()).toStrictEqual(record);
-    expect(errorReporter.messages()).toEqual(reports);
+    expect(preferences.values.get('USER_unreadable')).toBe(text);
+    expect(errorReporter.reports).toEqual([{ message: 'Stored user record is not a record', failure: undefined, extra: { key: 'USER', type } }]);
+  });
+
+  it('still starts when the unreadable text cannot be kept aside, and says so', async () => {
+    const { service, errorReporter, preferences } = setUp('{"name":"Priya"');
+    preferences.failNext('set', 'USER_unreadable', new Error('disk full'));
+    await expect(service.boot()).resolves.toMatchObject({ name: 'Priya', isOnboarded: true });
+    expect(errorReporter.messages()).toContain('Error keeping the unreadable user record aside');
   });
 
   it.each([

@@ -3,9 +3,14 @@ import type { AppDispatch } from './AppState';
 import { setUser } from './AppState';
 import { localeChosen } from './localeChosen';
 import { normaliseUserRecord } from './normaliseUserRecord';
-import { USER_KEY } from './readStoredUser';
-import { storageGetJson, storageSetText } from './storage';
+import { UNREADABLE_USER_KEY, USER_KEY } from './readStoredUser';
+import { salvageJson } from './salvageJson';
+import { storageGetText, storageSetText } from './storage';
 import type { UserRecord } from './UserRecord';
+
+export const USER_NOT_JSON = 'Error decoding JSON from storage';
+export const USER_NOT_A_RECORD = 'Stored user record is not a record';
+export const USER_NOT_MOVED_ASIDE = 'Error keeping the unreadable user record aside';
 
 /** What the service needs of the `App` context. */
 export interface UserServiceContext {
@@ -121,12 +126,48 @@ export class UserService {
   }
 
   private async readOrCreate(): Promise<UserRecord> {
-    const stored = await storageGetJson<unknown>(USER_KEY);
-    // Valid JSON that is not a record (a number, a list) can only be damage: start afresh.
-    if (!isRecord(stored)) return this.writeAndPublish(await this.createInitialUser());
-    const record = normaliseUserRecord(stored);
+    const text = await storageGetText(USER_KEY);
+    if (text === null || text === '') return this.writeAndPublish(await this.createInitialUser());
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch (failure) {
+      return this.recoverUnreadable(text, failure);
+    }
+    if (!isRecord(raw)) {
+      // Valid JSON that is not a record can only be damage; what it held is kept aside all the same.
+      await this.moveAside(text);
+      reportError(USER_NOT_A_RECORD, undefined, { key: USER_KEY, type: Array.isArray(raw) ? 'list' : raw === null ? 'null' : typeof raw });
+      return this.writeAndPublish(await this.createInitialUser());
+    }
+    const record = normaliseUserRecord(raw);
     // A repaired record is stored as repaired, so the repair is made and reported once.
-    return record === stored ? this.publish(record) : this.writeAndPublish(record);
+    return record === raw ? this.publish(record) : this.writeAndPublish(record);
+  }
+
+  /**
+   * A text that does not parse still holds the family's names, child and progress: it is kept under
+   * its own key, reported without a word of it, and whatever can be read of it carries on.
+   */
+  private async recoverUnreadable(text: string, failure: unknown): Promise<UserRecord> {
+    await this.moveAside(text);
+    const position = /position (\d+)/.exec(failure instanceof Error ? failure.message : '')?.[1];
+    reportError(USER_NOT_JSON, undefined, position === undefined ? { key: USER_KEY } : { key: USER_KEY, position: Number(position) });
+    const salvaged = await salvageJson(text).catch(() => undefined);
+    const initial = await this.createInitialUser();
+    if (!isRecord(salvaged)) return this.writeAndPublish(initial);
+    const deviceFacts: Partial<UserRecord> = {};
+    if (initial.deviceLang) deviceFacts.deviceLang = initial.deviceLang;
+    if (initial.deviceTimeZone) deviceFacts.deviceTimeZone = initial.deviceTimeZone;
+    return this.writeAndPublish(normaliseUserRecord({ ...deviceFacts, ...salvaged }));
+  }
+
+  private async moveAside(text: string): Promise<void> {
+    try {
+      await storageSetText(UNREADABLE_USER_KEY, text);
+    } catch (failure) {
+      reportError(USER_NOT_MOVED_ASIDE, failure, { key: UNREADABLE_USER_KEY });
+    }
   }
 
   private async writeAndPublish(record: UserRecord): Promise<UserRecord> {
