@@ -102,3 +102,27 @@ describe('scrubText', () => {
     expect(scrubText(text)).toBe(expected);
   });
 });
+
+describe('personal texts', () => {
+  const names = ['Ana Lemalu', 'Priya'];
+  it.each([
+    ['the first name alone', 'No plan for Ana today', 'No plan for [removed] today'],
+    ['the last name alone', 'Lemalu has no child record', '[removed] has no child record'],
+    ['a name in any letter case', 'ANA LEMALU and lemalu', '[removed] and [removed]'],
+    ['a name in a path, percent-encoded', 'GET user/Ana%20Lemalu answered 404', 'GET user/[removed] answered 404'],
+    ['a name encoded twice', 'GET user/Ana%2520Lemalu', 'GET user/[removed]'],
+    ['a name with the form encoding of a blank', 'q=Ana+Lemalu', 'q=[removed]+[removed]'],
+    ['a name in a query, encoded with its separators', 'path=%2Fuser%2FPriya%3Fx%3D1', 'path=/user/[removed]?x=1'],
+    // a broken escape is left as it is, and the name beside it still goes
+    ['a name beside a broken escape', 'user/Priya%E0%A4', 'user/[removed]%E0%A4'],
+  ])('%s', (_case, text, expected) => {
+    expect(scrubText(text, names)).toBe(expected);
+  });
+
+  it('removes an encoded name from an attached address', async () => {
+    const { reporter, sentEvents } = capturingReporter(() => ['Ana Lemalu']);
+    reporter.report('Error synchronising with the server', new Error('GET user/Ana%20Lemalu answered 404'), { url: 'http://localhost:8102/v1/user/Ana%20Lemalu' });
+    const text = JSON.stringify(await sentEvents());
+    expect(text).not.toMatch(/Ana|Lemalu/);
+  });
+});

@@ -27,9 +27,34 @@ function personalPatterns(personal: PersonalTexts): RegExp[] {
     .map((text) => new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(text)}(?![\\p{L}\\p{N}])`, 'giu'));
 }
 
+// A run of percent escapes, decoded whole so that a letter written as several bytes comes out whole.
+const PERCENT_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+// "%2520" is "%20" encoded again; more rounds than this are not an address but an attack on the scrubber.
+const MAX_DECODING_ROUNDS = 3;
+
+function decodedRun(run: string): string {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    // bytes that are no UTF-8 stay as they are; the names beside them are still matched
+    return run;
+  }
+}
+
+/** The text with percent escapes decoded, so a name in an address ("user/Ana%20Lemalu") reads as a name. */
+function percentDecoded(text: string): string {
+  let result = text;
+  for (let round = 0; round < MAX_DECODING_ROUNDS; round++) {
+    const next = result.replace(PERCENT_RUN, decodedRun);
+    if (next === result) break;
+    result = next;
+  }
+  return result;
+}
+
 /** A text with every quoted snippet, JSON input snippet and known personal text replaced. */
 export function scrubText(text: string, personal: PersonalTexts = []): string {
-  let result = text
+  let result = percentDecoded(text)
     // V8: `Unexpected token 'A', "Ana Lemalu"... is not valid JSON` (the snippet may hold quotes)
     .replace(/(?:\.\.\.)?"[\s\S]*"(?:\.\.\.)?(?= is not valid JSON)/g, REMOVED)
     // V8 and JavaScriptCore name the offending token: 'A', "Ana", or bare before " in JSON"
