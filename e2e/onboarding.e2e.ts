@@ -146,7 +146,7 @@ interface Journey {
   list: string[];
   dir: 'ltr' | 'rtl';
   birthMonth: BirthMonthChoice;
-  /** The birth month's label once chosen, and the start of the stored date. */
+  /** The birth month's label once chosen, and the stored date: the first day of that month. */
   label: string;
   stored: string;
   ageNote: boolean;
@@ -168,7 +168,7 @@ const JOURNEYS: Journey[] = [
     dir: 'ltr',
     birthMonth: { kind: 'wheel', month: 'June', year: '2023', cancelledMonth: 'February', columns: { month: 'Month', year: 'Year' } },
     label: 'June 2023',
-    stored: '2023-06',
+    stored: '2023-06-01',
     ageNote: false,
     notifications: true,
     leaveWelcome: 'home',
@@ -189,7 +189,7 @@ const JOURNEYS: Journey[] = [
       columns: { month: 'ماه', year: 'سال' },
     },
     label: 'اگست ۲۰۲۲',
-    stored: '2022-08',
+    stored: '2022-08-01',
     ageNote: false,
     notifications: false,
     leaveWelcome: 'home',
@@ -508,5 +508,48 @@ test.describe('a family in profile creation', () => {
         ['PAGE_ONBOARDING', 'skip', 'Step-2'],
         ['PAGE_WELCOME', 'click', 'PAGE_TOUR'],
       ]);
+  });
+
+  test('Get started with storage full: the family stays on the step, is told, and the button works once there is room', async ({ page, seedUser, privateTexts, errorReports, checkA11y, shot }) => {
+    const t = textsOf('en-AU');
+    const memories = (bundleOf('en-AU').entries as Json[]).find((e) => e.__typename === 'memories_memories_Entry') as Json;
+    const saveFailed = (memories.memoriesLabelsMessages as Record<string, string>[])[0]!.genericError!;
+    privateTexts.add(PARENT);
+    await seedUser(page, { ...returning, name: PARENT, children: [{ id: null, name: CHILD, completedActivities: [] }] });
+    await page.goto('/profile/3');
+    const getStarted = page.getByRole('button', { name: t.general.getStartedButtonLabel });
+    await expect(getStarted).toBeEnabled();
+
+    // The web build keeps the record in localStorage: fill the origin's quota, as a large cache would.
+    const filled = await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      let count = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler-${count}`, chunk);
+          count++;
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+      return count;
+    });
+    expect(filled).toBeGreaterThan(0);
+    await getStarted.click();
+
+    await expect(page.getByRole('alert')).toHaveText(saveFailed);
+    await expect(getStarted).toBeEnabled();
+    await expect(page).toHaveURL(/\/profile\/3$/);
+    expect(await storedUser(page)).toMatchObject({ isOnboarded: false });
+    await expect.poll(async () => (await errorReports()).map((report) => report.message)).toContain('Error saving the profile');
+    await checkA11y(page);
+    await shot(page, 'onboarding-get-started-storage-full');
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await getStarted.click();
+    await expect(page.getByRole('heading', { name: t.welcomeTitle(PARENT) })).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ isOnboarded: true, receiveNotifs: false });
   });
 });

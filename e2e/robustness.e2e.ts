@@ -278,6 +278,25 @@ test.describe('a global bundle', () => {
 // ---------------------------------------------------------------------------------------------
 // Damaged storage
 
+test('a "USER" cut short in the middle of the child keeps the family at home, the text kept aside, reported without it', async ({ page, seedUser, privateTexts, errorReports }) => {
+  privateTexts.add(onboardedUser.name);
+  privateTexts.add(onboardedUser.children[0]!.name);
+  const whole = JSON.stringify(onboardedUser);
+  // a write that stopped inside the child's birth month
+  const cut = whole.slice(0, whole.indexOf('"birthMonthISO"') + 24);
+  await seedUser(page, cut);
+  await page.goto('/');
+
+  await page.waitForURL('**/home');
+  await expectAScreen(page, '/home');
+  expect(await readPreference(page, 'USER_unreadable')).toBe(cut);
+  expect(JSON.parse((await readPreference(page, 'USER')) ?? '{}')).toMatchObject({ lang: 'en-AU', isOnboarded: true, name: onboardedUser.name });
+  await expect.poll(async () => (await errorReports()).map((report) => report.message)).toContain('Error decoding JSON from storage');
+  const listed = JSON.stringify(await errorReports());
+  for (const word of [...onboardedUser.name.split(' '), ...onboardedUser.children[0]!.name.split(' '), 'Australia/Sydney']) expect(listed).not.toContain(word);
+});
+
+
 const onboardedWith = (child: Record<string, Json>) => ({ ...onboardedUser, children: [{ ...onboardedUser.children[0], ...child }] });
 
 test.describe('damaged device storage', () => {

@@ -16,6 +16,7 @@ import { Button } from '../../ui/controls/Button';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import fallbackIllustration from './locale-select-fallback.svg';
 import { localeChoice } from './localeChoice';
+import { SAVE_FAILED_FALLBACK } from './profileRules';
 import { startWithLocale } from './startWithLocale';
 import { useShownAfter } from './useShownAfter';
 import './onboarding.css';
@@ -58,17 +59,21 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
   const texts = generalSetFor(global, selected?.lang);
   const shown = useShownAfter(texts !== undefined);
   const busy = useRef(false);
+  const [saveFailed, setSaveFailed] = useState(false);
   const titleId = useId();
 
   const start = async () => {
     if (!selected || busy.current) return;
     busy.current = true;
-    await startWithLocale(selected, {
+    setSaveFailed(false);
+    const started = await startWithLocale(selected, {
       record: (name, attributes) => void recorder.record(name, attributes),
       setLocale: (locale) => app.services.user.setLocale(locale),
       navigate: (route) => navigate(route),
     });
     busy.current = false;
+    // the language's own texts are not loaded before it is stored: the words are English
+    if (!started) setSaveFailed(true);
   };
 
   const illustration = globalAssetUrl(firstOf(texts?.languageIllustration)?.path) || fallbackIllustration;
@@ -110,6 +115,11 @@ function LocaleSelectView({ global }: { global: GlobalContent | null }) {
         ) : null}
         {selected ? (
           <footer className="sp-onboarding-footer sp-fade-in sp-fade-in--last" data-shown={shown || !texts}>
+            {saveFailed ? (
+              <p role="alert" className="sp-save-error" lang="en" dir="ltr">
+                {SAVE_FAILED_FALLBACK}
+              </p>
+            ) : null}
             <Button expand onClick={() => void start()}>
               {texts?.startButtonLabel}
             </Button>

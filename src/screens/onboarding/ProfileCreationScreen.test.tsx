@@ -76,16 +76,25 @@ describe('ProfileCreationScreen', () => {
     expect(await screen.findByRole('heading', { name: after })).toBeInTheDocument();
   });
 
-  it('a failed write keeps the step on screen, ready for another press', async () => {
+  it.each(['Next', 'Skip'])('a failed write on %s keeps the step on screen, says so, reports it, and the button works again', async (button) => {
     const { fakes, stored } = renderWizard('/profile/1', { profileCreation: [PROFILE_TEXTS] });
     await screen.findByRole('heading', { name: 'About you' });
     fakes.preferences.failNext('set', 'USER');
     await userEvent.type(screen.getByLabelText('Your name'), 'Ana');
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your details could not be saved. Please try again.');
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
     expect(screen.getByRole('heading', { name: 'About you' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(await screen.findByRole('heading', { name: 'Hello Ana, and your child?' })).toBeInTheDocument();
-    expect(stored().name).toBe('Ana');
+    expect(fakes.errorReporter.messages()).toContain('Error saving the profile');
+    expect(stored().isOnboarded).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    if (button === 'Next') {
+      expect(await screen.findByRole('heading', { name: 'Hello Ana, and your child?' })).toBeInTheDocument();
+      expect(stored().name).toBe('Ana');
+    } else {
+      await waitFor(() => expect(stored().isOnboarded).toBe(true));
+    }
   });
 });

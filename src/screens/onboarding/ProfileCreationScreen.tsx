@@ -1,6 +1,6 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { formatISO, subYears } from 'date-fns';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { selectUser, useAppSelector } from '../../core/AppState';
@@ -25,17 +25,21 @@ import { RouteId, routePath } from '../../ui/RouteId';
 import { registerPush } from '../../telemetry/pushRegistration';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import type { ProfileStep } from './profileRules';
-import { ageNoteText, childStepTitle, finalStepTitle, profileStepOf, showsAgeNote, zeroIndicatorScores } from './profileRules';
+import { ageNoteText, birthMonthStart, childStepTitle, finalStepTitle, profileStepOf, saveFailedText, showsAgeNote, zeroIndicatorScores } from './profileRules';
 import type { ProfileStepDeps } from './profileSteps';
 import { changeLanguage, finishProfile, saveChildStep, saveParentStep, skipProfile } from './profileSteps';
 import './onboarding.css';
 
 export const PROFILE_CONTENT_MISSING = 'Profile creation content missing';
+export const PROFILE_NOT_SAVED = 'Error saving the profile';
 const NAME_MAX_LENGTH = 100;
 const BIRTH_MONTH_RANGE_YEARS = 10;
 
 const stepPath = (step: number) => routePath(RouteId.PROFILE_PAGE_DYNAMIC, { currentPage: step });
 const pictureOf = (assets: AssetList | undefined) => globalAssetUrl(firstOf(assets)?.path);
+
+/** Runs a step's write; true once it is stored. A failure is reported and said on the screen. */
+type Attempt = (operation: string, write: () => Promise<void>) => Promise<boolean>;
 
 interface PageProps {
   texts: ProfileCreationBlock | undefined;
@@ -43,6 +47,7 @@ interface PageProps {
   bundle: ContentBundle;
   deps: ProfileStepDeps;
   step: ProfileStep;
+  attempt: Attempt;
 }
 
 /** The wizard that creates a new family's profile: the parent, the child, the notifications. */
@@ -80,10 +85,39 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
     [app, recorder, navigate],
   );
 
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [skipping, setSkipping] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const attempt = useCallback<Attempt>(
+    async (operation, write) => {
+      setSaveFailed(false);
+      try {
+        await write();
+        return true;
+      } catch (failure) {
+        reportError(PROFILE_NOT_SAVED, failure, { operation, step });
+        if (shown.current) setSaveFailed(true);
+        return false;
+      }
+    },
+    [step],
+  );
+  const skip = async () => {
+    setSkipping(true);
+    // on success the welcome replaces this screen; only a failure leaves Skip to press again
+    if (!(await attempt('skip', () => skipProfile(deps, currentPage, zeroIndicatorScores(bundle)))) && shown.current) setSkipping(false);
+  };
+
   if (unusable) return <ContentErrorView />;
 
   const changeLabel = general.changeLanguageLabel ?? '';
-  const pageProps = { texts, general, bundle, deps, step };
+  const pageProps = { texts, general, bundle, deps, step, attempt };
   return (
     <IonContent>
       <div className="sp-profile">
@@ -92,16 +126,12 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
             type="button"
             className="sp-profile__change-language"
             aria-label={changeLabel ? undefined : general.backButtonLabel || 'Back'}
-            onClick={() => void changeLanguage(deps).catch(() => undefined)}
+            onClick={() => void attempt('change language', () => changeLanguage(deps))}
           >
             <Icon name="chevron-back" size={20} />
             {changeLabel}
           </button>
-          <button
-            type="button"
-            className="sp-button sp-button--outline sp-button--small"
-            onClick={() => void skipProfile(deps, currentPage, zeroIndicatorScores(bundle)).catch(() => undefined)}
-          >
+          <button type="button" className="sp-button sp-button--outline sp-button--small" disabled={skipping} onClick={() => void skip()}>
             {general.skipButtonLabel}
           </button>
         </header>
@@ -109,6 +139,11 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
           {step === 1 ? <ParentPage key="1" {...pageProps} /> : null}
           {step === 2 ? <ChildPage key="2" {...pageProps} /> : null}
           {step === 3 ? <PreferencesPage key="3" {...pageProps} /> : null}
+          {saveFailed ? (
+            <p role="alert" className="sp-save-error">
+              {saveFailedText(bundle)}
+            </p>
+          ) : null}
           {note ? <InfoNote text={note} /> : null}
           <ol className="sp-step-marks">
             {(['1', '2', '3'] as const).map((page) => (
@@ -137,7 +172,7 @@ function TitleBlock({ illustration, title }: { illustration: AssetList | undefin
  * The card's foot: Back from step 2 on, then Next or Get started. The save runs once per press;
  * a failed write leaves the page as it is, ready for another press.
  */
-function StepButtons({ step, general, save }: { step: ProfileStep; general: GeneralGlobalSet; save: () => Promise<void> }) {
+function StepButtons({ step, general, save }: { step: ProfileStep; general: GeneralGlobalSet; save: () => Promise<boolean> }) {
   const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -149,9 +184,7 @@ function StepButtons({ step, general, save }: { step: ProfileStep; general: Gene
   );
   const press = async () => {
     setBusy(true);
-    try {
-      await save();
-    } catch {
+    if (!(await save())) {
       if (shown.current) setBusy(false);
       return;
     }
@@ -179,7 +212,7 @@ function Card({ children }: { children: ReactNode }) {
   return <div className="sp-card sp-profile__card">{children}</div>;
 }
 
-function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
+function ParentPage({ texts, general, bundle, deps, step, attempt }: PageProps) {
   const stored = useAppSelector(selectUser).name;
   const [name, setName] = useState(() => stored ?? '');
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
@@ -188,7 +221,7 @@ function ParentPage({ texts, general, bundle, deps, step }: PageProps) {
       <TitleBlock illustration={settings?.profileCreationIllustration} title={texts?.adultsDetailsPageHeading ?? ''} />
       <Card>
         <NameField heading={texts?.adultsNameFieldHeading} placeholder={texts?.adultsNameFieldPlaceholder} autoComplete="given-name" value={name} onChange={setName} />
-        <StepButtons step={step} general={general} save={() => saveParentStep(deps, name)} />
+        <StepButtons step={step} general={general} save={() => attempt('next', () => saveParentStep(deps, name))} />
       </Card>
     </>
   );
@@ -217,7 +250,7 @@ function NameField(props: { heading?: string; placeholder?: string; autoComplete
   );
 }
 
-function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
+function ChildPage({ texts, general, bundle, deps, step, attempt }: PageProps) {
   const user = useAppSelector(selectUser);
   const child = user.children?.[0];
   const [name, setName] = useState(() => child?.name ?? '');
@@ -264,7 +297,7 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
         {birthMonth && showsAgeNote(birthMonth, now, MAX_CHILD_AGE_YEARS) ? (
           <InfoNote text={ageNoteText(texts?.ageDisclaimer, MAX_CHILD_AGE_YEARS)} />
         ) : null}
-        <StepButtons step={step} general={general} save={() => saveChildStep(deps, { name, birthMonthISO: birthMonth }, zeroIndicatorScores(bundle))} />
+        <StepButtons step={step} general={general} save={() => attempt('next', () => saveChildStep(deps, { name, birthMonthISO: birthMonth }, zeroIndicatorScores(bundle)))} />
       </Card>
       <IonModal
         isOpen={pickerOpen}
@@ -286,7 +319,7 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
               max={formatISO(now)}
               labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
               onDateSet={(iso) => {
-                setBirthMonth(iso);
+                setBirthMonth(birthMonthStart(iso, locale) ?? iso);
                 setPickerOpen(false);
               }}
               onClose={() => setPickerOpen(false)}
@@ -298,7 +331,7 @@ function ChildPage({ texts, general, bundle, deps, step }: PageProps) {
   );
 }
 
-function PreferencesPage({ texts, general, bundle, deps, step }: PageProps) {
+function PreferencesPage({ texts, general, bundle, deps, step, attempt }: PageProps) {
   const user = useAppSelector(selectUser);
   const [receiveNotifs, setReceiveNotifs] = useState(() => user.receiveNotifs === true);
   const settings = firstOf(entriesOfType(bundle.entries, 'settings_settings_Entry'));
@@ -326,7 +359,7 @@ function PreferencesPage({ texts, general, bundle, deps, step }: PageProps) {
         <p id={explanationId} className="sp-profile__explanation">
           {texts?.notificationsFieldExplanation}
         </p>
-        <StepButtons step={step} general={general} save={() => finishProfile(deps, receiveNotifs)} />
+        <StepButtons step={step} general={general} save={() => attempt('get started', () => finishProfile(deps, receiveNotifs))} />
       </Card>
     </>
   );

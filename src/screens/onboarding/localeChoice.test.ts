@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LocaleInfo } from '../../content/localeCatalogue';
 import { FALLBACK_LOCALE } from '../../content/localeCatalogue';
 import { RouteId } from '../../ui/RouteId';
+import { installFakePlatform } from '../../platform/fakePlatform';
 import { localeChoice } from './localeChoice';
 import { startWithLocale } from './startWithLocale';
 
@@ -69,9 +70,12 @@ describe('startWithLocale', () => {
     ]);
   });
 
-  it('goes nowhere when the language cannot be stored', async () => {
-    const { deps } = steps(new Error('disk full'));
+  it('goes nowhere when the language cannot be stored, and reports why', async () => {
+    const { errorReporter } = installFakePlatform();
+    const failure = new Error('disk full');
+    const { deps } = steps(failure);
     await expect(startWithLocale(locale('en-AU'), deps)).resolves.toBe(false);
     expect(deps.navigate).not.toHaveBeenCalled();
+    expect(errorReporter.reports).toEqual([{ message: 'Error storing the chosen language', failure, extra: undefined }]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentBundle, ProfileCreationBlock } from '../../content/model';
 import { MAX_CHILD_AGE_YEARS } from '../../core/constants';
-import { ageNoteText, childStepTitle, finalStepTitle, profileStepOf, showsAgeNote, zeroIndicatorScores } from './profileRules';
+import { toApiDate } from '../../sync/toApiDate';
+import { ageNoteText, birthMonthStart, childStepTitle, finalStepTitle, profileStepOf, SAVE_FAILED_FALLBACK, saveFailedText, showsAgeNote, zeroIndicatorScores } from './profileRules';
 
 const texts: ProfileCreationBlock = {
   __typename: 'profileCreation_allFields_BlockType',
@@ -102,5 +103,45 @@ describe('ageNoteText', () => {
     [undefined, ''],
   ])('%s', (disclaimer, text) => {
     expect(ageNoteText(disclaimer, MAX_CHILD_AGE_YEARS)).toBe(text);
+  });
+});
+
+describe('saveFailedText', () => {
+  const withMessages = (messages: unknown) => ({ entries: [{ __typename: 'memories_memories_Entry', memoriesLabelsMessages: messages }] }) as unknown as ContentBundle;
+  it.each([
+    ['the content’s own words', withMessages([{ genericError: 'Samting i go rong. Plis traim gen.' }]), 'Samting i go rong. Plis traim gen.'],
+    ['the fallback when the content has none', withMessages([{ saveError: 'x' }]), SAVE_FAILED_FALLBACK],
+    ['the fallback for a blank text', withMessages([{ genericError: '  ' }]), SAVE_FAILED_FALLBACK],
+    ['the fallback for a text of the wrong type', withMessages([{ genericError: 7 }]), SAVE_FAILED_FALLBACK],
+    ['the fallback for messages that are not a list', withMessages({ genericError: 'x' }), SAVE_FAILED_FALLBACK],
+    ['the fallback without a bundle', undefined, SAVE_FAILED_FALLBACK],
+  ])('%s', (_case, bundle, expected) => {
+    expect(saveFailedText(bundle)).toBe(expected);
+  });
+});
+
+describe('birthMonthStart', () => {
+  const gregorian = { lang: 'en-AU', calendar: 'gregorian' } as const;
+  const ethiopian = { lang: 'am-ET', calendar: 'ethiopian' } as const;
+  it.each([
+    // the platform's wheel hands back the day it was opened on
+    ['June 2023 picked on the 24th', gregorian, '2023-06-24T15:30:00+12:00', '2023-06-01'],
+    ['a month already at its first day', gregorian, '2023-06-01T00:00:00+12:00', '2023-06-01'],
+    ['a UTC instant late on the last day, read in the local zone', gregorian, '2023-06-30T13:00:00.000Z', '2023-07-01'],
+    ['Dari, also Gregorian in storage', { lang: 'fa-AF', calendar: 'gregorian' } as const, '2024-02-29T10:00:00+04:30', '2024-02-01'],
+    // Sene 2015 runs from 8 June to 7 July 2023
+    ['an Ethiopian month picked mid-month', ethiopian, '2023-06-24T00:00:00+12:00', '2023-06-08'],
+    ['an Ethiopian month picked on its last day', ethiopian, '2023-07-07T00:00:00+12:00', '2023-06-08'],
+    ['Pagume, the short thirteenth month', ethiopian, '2023-09-10T00:00:00+12:00', '2023-09-06'],
+  ])('%s', (_case, locale, picked, firstDay) => {
+    const start = birthMonthStart(picked, locale);
+    expect(start?.slice(0, 10)).toBe(firstDay);
+    // a month's first day is its own start: the round trip holds
+    expect(birthMonthStart(start!, locale)).toBe(start);
+    expect(toApiDate(start)).toBe(`${firstDay} 00:00:00`);
+  });
+
+  it.each(['', 'soon'])('gives nothing for %j', (text) => {
+    expect(birthMonthStart(text, gregorian)).toBeUndefined();
   });
 });

@@ -1,8 +1,11 @@
 import { entriesOfType } from '../../content/entriesOfType';
+import { firstOf } from '../../content/firstOf';
 import type { ContentBundle, ProfileCreationBlock } from '../../content/model';
 import type { IndicatorScore } from '../../core/UserRecord';
 import { fillTemplate } from '../../l10n/fillTemplate';
-import { parseLocalDate } from '../../l10n/birthMonthDate';
+import type { CalendarLocale } from '../../l10n/birthMonthDate';
+import { calendarKindOf, localMidnightIso, parseLocalDate } from '../../l10n/birthMonthDate';
+import { ethiopianDateOf, toGregorianDate } from '../../l10n/ethiopianCalendar';
 
 export type ProfileStep = 1 | 2 | 3;
 
@@ -70,4 +73,31 @@ export function showsAgeNote(birthMonthISO: string | null | undefined, now: Date
 /** The age note with the age filled in, or as written when it names no age. */
 export function ageNoteText(ageDisclaimer: string | null | undefined, maxYears: number): string {
   return fillTemplate([{ haystack: ageDisclaimer, needles: [{ needle: ['number', 'age'], newNeedle: maxYears }] }], ageDisclaimer ?? '');
+}
+
+/** Said when a step could not be stored and the family may press again. */
+export const SAVE_FAILED_FALLBACK = 'Your details could not be saved. Please try again.';
+
+/** The content's own words for "something went wrong, try again", in the family's language, else the fallback. */
+export function saveFailedText(bundle: ContentBundle | null | undefined): string {
+  const memories = firstOf(entriesOfType(bundle?.entries, 'memories_memories_Entry'));
+  const text = firstOf(memories?.memoriesLabelsMessages)?.genericError;
+  return typeof text === 'string' && text.trim() !== '' ? text : SAVE_FAILED_FALLBACK;
+}
+
+/**
+ * The first day of the month a picked date lies in, in the locale's calendar, as the record stores
+ * it: a month is a month, and the day the picker happened to hand back (today's, on the platform's
+ * wheel) must not reach the server. An Ethiopian month starts on a day well inside a Gregorian one.
+ */
+export function birthMonthStart(iso: string, locale: CalendarLocale): string | undefined {
+  const day = parseLocalDate(iso);
+  if (!day) return undefined;
+  if (calendarKindOf(locale).kind === 'ethiopian') {
+    const month = ethiopianDateOf(day);
+    if (!month) return undefined;
+    const first = toGregorianDate({ ...month, day: 1 });
+    return localMidnightIso(first.year, first.month, first.day);
+  }
+  return localMidnightIso(day.getFullYear(), day.getMonth() + 1);
 }

@@ -47,25 +47,26 @@ describe('profile creation steps', () => {
       lang: 'en-AU',
       deviceLang: 'en-US',
       name: '',
+      indicatorDataVersion: 2,
       children: [{ id: null, name: '', indicatorsScoresWithId: SCORES, completedActivities: [] }],
     });
     expect(order).toEqual([
       'record PAGE_ONBOARDING next Step-1',
       'write ["name"]',
       'record PAGE_ONBOARDING next Step-2',
-      'write ["children"]',
-      `go ${RouteId.WELCOME}`,
+      'write ["children","indicatorDataVersion"]',
       'record PAGE_ONBOARDING continue receive_notifications',
       'write ["isOnboarded","receiveNotifs"]',
+      `go ${RouteId.WELCOME}`,
     ]);
     expect(deps.registerPush).not.toHaveBeenCalled();
   });
 
-  it('Get started with notifications on starts the registration with the prompt, before anything else', async () => {
+  it('Get started with notifications on starts the registration with the prompt once the wish is stored', async () => {
     const { deps, order, storedUser } = wizard();
     await finishProfile(deps, true);
     expect(deps.registerPush).toHaveBeenCalledWith(true);
-    expect(order[0]).toBe('push');
+    expect(order).toEqual(['record PAGE_ONBOARDING continue receive_notifications', 'write ["isOnboarded","receiveNotifs"]', 'push', `go ${RouteId.WELCOME}`]);
     expect(storedUser()).toMatchObject({ isOnboarded: true, receiveNotifs: true });
   });
 
@@ -77,7 +78,7 @@ describe('profile creation steps', () => {
     ]);
     order.length = 0;
     await skipProfile(deps, '3', SCORES);
-    expect(order).toEqual([`go ${RouteId.WELCOME}`, 'record PAGE_ONBOARDING skip Step-3', 'write ["isOnboarded","children"]']);
+    expect(order).toEqual(['record PAGE_ONBOARDING skip Step-3', 'write ["isOnboarded","children","indicatorDataVersion"]', `go ${RouteId.WELCOME}`]);
     expect(storedUser()).toMatchObject({ isOnboarded: true, receiveNotifs: true, children: [{ indicatorsScoresWithId: SCORES, completedActivities: [] }] });
     expect(storedUser().children?.[0]).not.toHaveProperty('name');
     expect(deps.registerPush).not.toHaveBeenCalled();
@@ -91,12 +92,21 @@ describe('profile creation steps', () => {
     expect(store.getState().user).not.toHaveProperty('lang');
   });
 
-  it('a failed write stops the step where it is', async () => {
-    const { fakes, deps, order } = wizard();
-    fakes.preferences.failNext('set', 'USER');
-    await expect(saveParentStep(deps, 'Ana')).rejects.toThrow();
-    fakes.preferences.failNext('set', 'USER');
-    await expect(changeLanguage(deps)).rejects.toThrow();
-    expect(order).not.toContain('go /');
+  // the screen reports the failure and says so; the step itself must not have moved on
+  it.each<[string, (deps: ProfileStepDeps) => Promise<void>]>([
+    ['step 1, Next', (deps) => saveParentStep(deps, 'Ana')],
+    ['step 2, Next', (deps) => saveChildStep(deps, { name: 'Kofi', birthMonthISO: undefined }, SCORES)],
+    ['step 3, Get started', (deps) => finishProfile(deps, true)],
+    ['Skip', (deps) => skipProfile(deps, '2', SCORES)],
+    ['Change language', (deps) => changeLanguage(deps)],
+  ])('a failed write on %s fails the step, which goes nowhere and starts nothing', async (_case, step) => {
+    const { fakes, deps, order, storedUser, store } = wizard();
+    const before = storedUser();
+    await new UserService(() => ({ dispatch: store.dispatch })).boot();
+    fakes.preferences.failNext('set', 'USER', new Error('quota exceeded'));
+    await expect(step(deps)).rejects.toThrow('quota exceeded');
+    expect(order.filter((entry) => entry.startsWith('go') || entry === 'push')).toEqual([]);
+    expect(storedUser()).toEqual(before);
+    expect(store.getState().user.isOnboarded).toBe(false);
   });
 });

@@ -37,19 +37,23 @@ export async function saveChildStep(
   await deps.setPartialAssign((stored) => childAdded(stored, child, scores));
 }
 
-/** Step 3, Get started: registration is started, not waited for, and its failure is its own. */
+/**
+ * Step 3, Get started. The welcome is shown only once the profile is stored: shown before, a failed
+ * write would greet a family that is not onboarded. Registration for push starts after the write,
+ * is not waited for, and its failure is its own.
+ */
 export async function finishProfile(deps: ProfileStepDeps, receiveNotifs: boolean): Promise<void> {
-  if (receiveNotifs) void deps.registerPush(true).catch(() => undefined);
-  deps.navigate(RouteId.WELCOME);
   recordStep(deps, AnalyticsAction.ACTION_CONTINUE, AnalyticsAction.ACTION_RECEIVE_NOTIFICATIONS);
   await deps.setPartialAssign((stored) => profileFinished(stored, receiveNotifs));
+  if (receiveNotifs) void deps.registerPush(true).catch(() => undefined);
+  deps.navigate(RouteId.WELCOME);
 }
 
-/** Skip, on any step: onboarded with a child holding only zero scores; `receiveNotifs` stays. */
+/** Skip, on any step: onboarded with a child holding only zero scores; `receiveNotifs` stays. Stored first, as above. */
 export async function skipProfile(deps: ProfileStepDeps, currentPage: string | undefined, scores: IndicatorScore[]): Promise<void> {
-  deps.navigate(RouteId.WELCOME);
   recordStep(deps, AnalyticsAction.ACTION_SKIP, `Step-${currentPage ?? ''}`);
   await deps.setPartialAssign((stored) => profileSkipped(stored, scores));
+  deps.navigate(RouteId.WELCOME);
 }
 
 /** Change language: without a language the app shows the language choice at "/". */

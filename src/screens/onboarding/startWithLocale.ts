@@ -1,6 +1,9 @@
 import type { LocaleInfo } from '../../content/localeCatalogue';
+import { reportError } from '../../platform';
 import { RouteId } from '../../ui/RouteId';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
+
+export const LOCALE_NOT_SAVED = 'Error storing the chosen language';
 
 export interface StartWithLocaleDeps {
   record: (name: string, attributes: Record<string, string>) => unknown;
@@ -11,7 +14,8 @@ export interface StartWithLocaleDeps {
 /**
  * The start button: the choice is recorded, the language stored, and the user goes on to the
  * splash, or home when the profile already exists (a stored language withdrawn from the country).
- * A failed write leaves everything as it was and lets the user press again.
+ * A failed write is reported and leaves everything as it was, so the user can press again; false
+ * tells the screen to say so.
  */
 export async function startWithLocale(locale: LocaleInfo, { record, setLocale, navigate }: StartWithLocaleDeps): Promise<boolean> {
   record(AnalyticsPage.PAGE_LOCALE_SELECT, {
@@ -23,7 +27,8 @@ export async function startWithLocale(locale: LocaleInfo, { record, setLocale, n
   let stored: { isOnboarded?: boolean };
   try {
     stored = await setLocale(locale);
-  } catch {
+  } catch (failure) {
+    reportError(LOCALE_NOT_SAVED, failure);
     return false;
   }
   navigate(stored.isOnboarded === true ? RouteId.HOME : RouteId.SPLASH);
