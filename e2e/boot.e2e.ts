@@ -81,18 +81,20 @@ test('a first start shows the loading indicator until the new record is stored, 
 });
 
 test.describe('a stored "USER" that is not JSON', () => {
-  for (const { name, stored, secret } of [
-    { name: 'a lone brace', stored: '{', secret: undefined },
+  for (const { name, stored, secret, salvaged } of [
+    { name: 'a lone brace', stored: '{', secret: undefined, salvaged: {} },
     // Chromium's parse error quotes this text whole ("Unexpected token 'T', "{"name":Tamsin…"): the
-    // name must not reach the report
-    { name: 'a record with an unquoted name', stored: '{"name":Tamsin Okafor}', secret: 'Tamsin' },
+    // name must not reach the report. The name itself still reads, and a family with a name has
+    // been through profile creation.
+    { name: 'a record with an unquoted name', stored: '{"name":Tamsin Okafor}', secret: 'Tamsin', salvaged: { name: 'Tamsin Okafor', isOnboarded: true } },
   ]) {
-    test(`is replaced by a fresh record and reported once, scrubbed: ${name}`, async ({ page, seedUser, errorReports, requests }) => {
+    test(`is kept aside, reported once, scrubbed, and what reads of it carries on: ${name}`, async ({ page, seedUser, errorReports, requests }) => {
       await seedUser(page, stored);
       await page.goto('/');
       await waitForFirstScreen(page);
 
-      expect(await storedUser(page)).toStrictEqual(FRESH_RECORD);
+      expect(await storedUser(page)).toStrictEqual({ ...FRESH_RECORD, ...salvaged });
+      expect(await readPreference(page, 'USER_unreadable')).toBe(stored);
       const decodingReports = async () => (await errorReports()).filter((report) => report.message === 'Error decoding JSON from storage');
       await expect.poll(async () => (await decodingReports()).length).toBe(1);
 
