@@ -21,6 +21,15 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApiServer } from '../../server/api/buildApiServer';
+import type {
+  ChildReplyBody,
+  ChildRequestBody,
+  PlanCreateRequestBody,
+  PlanReminderRequestBody,
+  PlanReplyBody,
+  UserCreateReplyBody,
+  UserRequestBody,
+} from '../../src/core/apiContract';
 
 const SECONDS = Number(process.env.SYNC_BENCH_SECONDS || 8);
 const CONNECTIONS = Number(process.env.SYNC_BENCH_CONNECTIONS || 32);
@@ -86,7 +95,7 @@ function request(base: string, method: string, path: string, token?: string, bod
   });
 }
 
-const userBody = (notifications: boolean) => ({
+const userBody = (notifications: boolean): UserRequestBody => ({
   name: null,
   is_onboarded: true,
   locale: 'en-AU',
@@ -133,7 +142,7 @@ async function syncPass(base: string, device: Device, samples: Samples): Promise
   passCounter += 1;
   await timed(samples, () => request(base, 'GET', `/v1/user/${device.id}`, device.token));
   await timed(samples, () => request(base, 'PUT', `/v1/user/${device.id}`, device.token, userBody(passCounter % 2 === 0)));
-  await timed(samples, () => request(base, 'PUT', `/v1/child_plan/${device.planId}`, device.token, { remind_at_hour: passCounter % 24 }));
+  await timed(samples, () => request(base, 'PUT', `/v1/child_plan/${device.planId}`, device.token, { remind_at_hour: passCounter % 24 } satisfies PlanReminderRequestBody));
 }
 
 async function seed(base: string, count: number): Promise<Device[]> {
@@ -142,12 +151,12 @@ async function seed(base: string, count: number): Promise<Device[]> {
   const worker = async () => {
     while (next < count) {
       next += 1;
-      const user = JSON.parse((await request(base, 'POST', '/v1/user', undefined, userBody(false))).text).data;
+      const user = (JSON.parse((await request(base, 'POST', '/v1/user', undefined, userBody(false))).text) as UserCreateReplyBody).data;
       const token = user.token as string;
-      const child = JSON.parse((await request(base, 'POST', '/v1/child', token, { name: null, dob: '2023-04-01 00:00:00' })).text).data.child;
-      const plan = JSON.parse(
-        (await request(base, 'POST', '/v1/child_plan', token, { child_id: child.id, plan_id: 'bench-theme', remind_at_hour: 8, started_at: '2026-12-20 00:00:00' })).text,
-      ).data.child_plan;
+      const childBody: ChildRequestBody = { name: null, dob: '2023-04-01 00:00:00' };
+      const child = (JSON.parse((await request(base, 'POST', '/v1/child', token, childBody)).text) as ChildReplyBody).data.child;
+      const planBody: PlanCreateRequestBody = { child_id: child.id, plan_id: 'bench-theme', remind_at_hour: 8, started_at: '2026-12-20 00:00:00' };
+      const plan = (JSON.parse((await request(base, 'POST', '/v1/child_plan', token, planBody)).text) as PlanReplyBody).data.child_plan;
       devices.push({ id: user.user.id, token, planId: plan.id });
     }
   };
