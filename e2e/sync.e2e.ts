@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { uidFor } from '../content/tool/uidFor';
+import type { UserReply, UserReplyBody } from '../src/core/apiContract';
 import { NAME_PLACEHOLDER } from '../src/sync/NAME_PLACEHOLDER';
 import { expect, readPreference, test } from './fixtures';
 
@@ -22,11 +23,11 @@ async function storedUser(page: Page): Promise<StoredUser> {
 }
 
 /** What the server holds for the stored user, asked with the stored token as the app would. */
-async function serverCopy(request: APIRequestContext, api: string, user: StoredUser): Promise<Record<string, unknown> | undefined> {
+async function serverCopy(request: APIRequestContext, api: string, user: StoredUser): Promise<UserReply | undefined> {
   if (!user.id || !user.token) return undefined;
   const reply = await request.get(`${api}/v1/user/${user.id}`, { headers: { Authorization: `Bearer ${user.token}` } });
   expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { data: { user: Record<string, unknown> } }).data.user;
+  return ((await reply.json()) as UserReplyBody).data.user;
 }
 
 test('an onboarded family is mirrored to the server within three passes, and no name ever leaves the browser', async ({
@@ -74,8 +75,7 @@ test('an onboarded family is mirrored to the server within three passes, and no 
     requests.filter((r) => (r.method === 'POST' && r.url === `${api}user`) || (r.method === 'GET' && r.url.startsWith(api) && /\/user\/\d+$/.test(r.url))).length;
   const planOnServer = async () => {
     const remote = await serverCopy(request, stack.api, await storedUser(page));
-    const children = (remote?.children ?? []) as { plan?: unknown }[];
-    return children[0]?.plan ?? null;
+    return remote?.children?.[0]?.plan ?? null;
   };
 
   // Pass by pass: the user is registered, then the child is created, then the plan.
