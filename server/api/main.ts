@@ -12,8 +12,15 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
-const app = await buildApiServer({ logger: true });
-await app.listen({ port: portOf(process.env.PORT), host: process.env.HOST || 'localhost' });
+let app: Awaited<ReturnType<typeof buildApiServer>>;
+try {
+  app = await buildApiServer({ logger: true });
+  await app.listen({ port: portOf(process.env.PORT), host: process.env.HOST || 'localhost' });
+} catch (failure) {
+  // A setting that cannot be right says which one in its message; the stack adds nothing for the operator.
+  console.error(`The API server did not start: ${failure instanceof Error ? failure.message : String(failure)}`);
+  process.exit(1);
+}
 
 let closing = false;
 const close = () => {
