@@ -66,12 +66,14 @@ describe('LocaleSelectScreen', () => {
     expect(eventNames()).toEqual(['Onboarding']);
   });
 
-  it('stays as it was when the language cannot be stored, and goes on at the next press', async () => {
+  it('stays as it was when the language cannot be stored, says so, reports it, and goes on at the next press', async () => {
     const { fakes, eventNames } = renderScreen({ country: 'AU', sets: [general('en-AU', 1)], user: newUser });
     const start = await screen.findByRole('button', { name: 'Start (en-AU)' });
     fakes.preferences.failNext('set', 'USER');
     await userEvent.click(start);
     await waitFor(() => expect(eventNames()).toContain('PAGE_LOCALE_SELECT'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your details could not be saved. Please try again.');
+    expect(fakes.errorReporter.messages()).toContain('Error storing the chosen language');
     expect(screen.getByRole('heading', { name: 'Choose (en-AU)' })).toBeInTheDocument();
     expect(fakes.preferences.values.get('USER')).not.toContain('en-AU');
     await userEvent.click(start);
