@@ -112,6 +112,10 @@ describe('a persisted local cache', () => {
     expect(cache.getItem('s3d_4_cache_LOCALE_fa-AF')).toBe('dari');
     expect(legacy.left.has('s3d_4_cache_LOCALE_fa-AF')).toBe(true);
     expect(failures).toHaveLength(reports);
+
+    // once it is no longer wanted it goes from there too, and does not come back at the next start
+    await cache.removeItem('s3d_4_cache_LOCALE_fa-AF');
+    expect(legacy.left.size).toBe(0);
   });
 
   it('lets a change made while the store is still being read win over the stored text', async () => {

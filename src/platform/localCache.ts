@@ -74,7 +74,11 @@ export class PersistedLocalCache implements LocalCache {
     this.bump(key);
     this.touched.add(key);
     this.memory.delete(key);
-    return this.enqueue(key, () => this.store.remove(key));
+    return this.enqueue(key, async () => {
+      // a copy an earlier build left that could not be moved would otherwise come back next start
+      safely(() => this.options.legacy?.remove([key]), undefined);
+      await this.store.remove(key);
+    });
   }
 
   keys(): string[] {
@@ -157,7 +161,8 @@ const localStorageCopies: LegacyTexts = {
     return found;
   },
   remove(keys) {
-    for (const key of keys) window.localStorage.removeItem(key);
+    // the record's storage shares localStorage: only the cache's own old keys are let go of
+    for (const key of keys) if (LEGACY_KEY.test(key)) window.localStorage.removeItem(key);
   },
 };
 
