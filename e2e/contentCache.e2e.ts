@@ -1,8 +1,9 @@
 /**
  * The content cache as a family meets it: a bundle too large for localStorage still leaves room for
  * the family's record, a cache an earlier build kept in localStorage moves out of it and still
- * serves an offline start, a Dari family abroad starts offline in Dari, and a version published while
- * the app was in the background arrives without taking away what was being typed.
+ * serves an offline start, a Dari family abroad starts offline in Dari and keeps its Dari content
+ * when it picks a language it cannot fetch yet, and a version published while the app was in the
+ * background arrives without taking away what was being typed.
  */
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -152,6 +153,45 @@ test.describe('a Dari family in Afghanistan', () => {
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     await shot(page, 'content-dari-offline-home');
     await checkA11y(page);
+  });
+});
+
+test.describe('a Dari family changing its language without a network', () => {
+  test.use({ locale: 'fa-AF', timezoneId: 'Asia/Kabul', reducedMotion: 'reduce' });
+
+  test('keeps the Dari bundle until the English one is stored', async ({ page, context, seedUser, stack, consoleErrors }) => {
+    await answerCountry(page, stack.api, 'AF');
+    await seedUser(page, { id: null, isOnboarded: false, lang: 'fa-AF', deviceLang: 'fa-AF', deviceTimeZone: 'Asia/Kabul' });
+    const dari = await textsOf('fa-AF');
+    const english = await textsOf('en-AU');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: dari.profile.adultsDetailsPageHeading })).toBeVisible();
+    await expect.poll(async () => (await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_fa-AF');
+
+    // offline, the family goes back to the language list and picks English, whose bundle was never fetched
+    await page.unroute(`${stack.api}/v1/user/find-country`);
+    const api = (route: Parameters<Parameters<typeof context.route>[1]>[0]) => route.abort('internetdisconnected');
+    await context.route(`${stack.api}/**`, api);
+    cdn.stop();
+    consoleErrors.allow(/ERR_CONNECTION_REFUSED|ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    await page.reload();
+    await page.getByRole('button', { name: dari.general.changeLanguageLabel }).click();
+    await page.getByRole('radiogroup').getByRole('radio', { name: 'English' }).check();
+    await page.getByRole('button', { name: english.general.startButtonLabel }).click();
+    await expect(page.getByRole('status')).toHaveText(/Error loading content/);
+    // housekeeping has run at once for the new language, and again on its timer
+    await page.clock.fastForward(20_000);
+    expect((await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_fa-AF');
+
+    // back online, English arrives; only then does the Dari copy go
+    await context.unroute(`${stack.api}/**`, api);
+    cdn.start();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: english.splash.onboardingWelcomeHeading })).toBeVisible();
+    await expect.poll(async () => (await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_en-AU');
+    await page.clock.fastForward(20_000);
+    await expect.poll(async () => (await contentCacheOf(page)).keys).not.toContain('s3d_4_cache_LOCALE_fa-AF');
   });
 });
 
