@@ -4,6 +4,7 @@ import type { AppParts } from './AppParts';
 import { placeholderParts } from './AppRootPlaceholders';
 import { AppRoot } from './AppRoot';
 import { useAppDispatch } from '../core/AppState';
+import { ActivityFilterProvider } from '../ui/ActivityFilterContext';
 import { AppReactContext } from '../ui/useApp';
 
 /** Creates the one `App` when first shown, then provides it to everything below. */
@@ -18,7 +19,9 @@ export function AppHost({ parts }: { parts?: Partial<AppParts> }) {
   if (!app) return null;
   return (
     <AppReactContext.Provider value={app}>
-      <AppRoot app={app} parts={{ ...placeholderParts, ...parts }} />
+      <ActivityFilterProvider>
+        <AppRoot app={app} parts={{ ...placeholderParts, ...parts }} />
+      </ActivityFilterProvider>
     </AppReactContext.Provider>
   );
 }

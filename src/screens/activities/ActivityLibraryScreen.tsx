@@ -1,5 +1,6 @@
-import { PlaceholderScreen, useEntryTitle } from '../../ui/PlaceholderScreen';
+import { ActivityListScreenLayout } from './ActivityListScreenLayout';
 
+/** The activities tab: every activity of the language, narrowed by the app-wide filters. */
 export function ActivityLibraryScreen() {
-  return <PlaceholderScreen title={useEntryTitle('activitiesHome_activitiesHome_Entry')} />;
+  return <ActivityListScreenLayout entryType="activitiesHome_activitiesHome_Entry" />;
 }

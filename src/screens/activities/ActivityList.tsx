@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
 import { allActivities } from '../../content/activityCatalogue';
 import { firstOf, textOf } from '../../content/firstOf';
@@ -9,7 +9,7 @@ import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { useActivityFilterState } from '../../ui/ActivityFilterContext';
 import { ActivityStatusFilter, buildActivityList, filtersApplied, shuffledOnce } from '../../ui/activityFilters';
-import { DropdownPanel } from '../../ui/controls/DropdownPanel';
+import { ExpandableCardLight } from '../../ui/controls/ExpandableCard';
 import { NoResults } from '../../ui/controls/NoResults';
 import { AgeRangeSlider, ClearFiltersButton, MultiFilterSelect, SingleFilterSelect, chooserTextsOf } from '../../ui/FilterControls';
 import type { SelectOption } from '../../ui/FilterControls';
@@ -44,7 +44,6 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
   const texts = generalSetOf(bundle);
   const categoryColours = topLevelSetOf(bundle).categoryColours;
   const activities = allActivities(bundle);
-  const [open, setOpen] = useState(false);
 
   const shuffled = shuffledOnce(activities, uniform);
   const list = useMemo(
@@ -68,7 +67,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
 
   return (
     <div className="sp-activity-list">
-      <DropdownPanel title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')} open={open} setOpen={setOpen}>
+      <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>
         <MultiFilterSelect
           title={textOf(texts.filterTitleCategory) ?? 'Category'}
           options={categoryOptions}
@@ -98,7 +97,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
           onChange={filters.handleStatus}
         />
         <AgeRangeSlider title={textOf(texts.filterTitleAgeFocus) ?? 'Age focus (years)'} value={filters.ageRange} onChange={filters.handleAgeRange} />
-      </DropdownPanel>
+      </ExpandableCardLight>
       {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={filters.handleClearFilter} /> : null}
       {list.length === 0 ? (
         <NoResults />

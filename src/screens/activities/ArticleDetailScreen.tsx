@@ -1,7 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { PlaceholderScreen, useEntryTitle } from '../../ui/PlaceholderScreen';
 
+/** An article page: for now it shows only the article's identifier. */
 export function ArticleDetailScreen() {
   const { uid } = useParams();
-  return <PlaceholderScreen title={useEntryTitle('hygiene_hygiene_Entry', uid ?? '')} />;
+  return (
+    <IonPage>
+      <IonContent>
+        <p className="sp-article-uid">{uid ?? ''}</p>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { texts as enTexts } from '../content/source/en-AU/index.ts';
+import { activities as enActivities } from '../content/source/en-AU/activities.ts';
+import { texts as faTexts } from '../content/source/fa-AF/index.ts';
+import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
+import { uidFor } from '../content/tool/uidFor.ts';
+import { expect, test } from './fixtures';
+
+const activityUid = (key: string) => uidFor(`entry:activities:${key}`);
+
+const onboarded = (lang: string) => ({
+  id: null,
+  lang,
+  deviceLang: lang,
+  deviceTimeZone: 'Australia/Sydney',
+  isOnboarded: true,
+  indicatorDataVersion: 2,
+  name: 'Wirrin Parentname',
+  savedActivityUids: [activityUid('peekaboo')],
+  children: [
+    {
+      id: null,
+      name: 'Tully Childname',
+      birthMonthISO: '2024-03-01T00:00:00.000+10:00',
+      completedActivities: [{ uid: activityUid('nappy-chat'), timestamp: '2026-12-01T08:00:00.000Z' }],
+    },
+  ],
+});
+
+const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('link');
+
+/** Chooses options in one of the filter selects, through Ionic's alert, and confirms. */
+async function choose(page: Page, select: string, options: string[], confirm: string) {
+  // From the keyboard: Ionic lays its placeholder over the select's own button.
+  await page.getByRole('button', { name: select }).press('Enter');
+  const alert = page.getByRole('alertdialog');
+  for (const option of options) await alert.getByRole('checkbox', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: confirm }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+for (const { lang, texts, activities, country } of [
+  { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
+  { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
+]) {
+  test(`the library in ${lang}: filter by skill, status and age, clear, and open an activity`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
+    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
+      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await seedUser(page, onboarded(lang));
+    await page.goto('/');
+    await page.waitForURL('**/home');
+    await page.getByRole('navigation').getByRole('link', { name: texts.activitiesHome.tabLabel }).click();
+    const general = texts.general;
+    await expect(page.getByRole('heading', { name: texts.activitiesHome.displayTitle })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    const everything = await cards(page).count();
+    expect(everything).toBeGreaterThan(20);
+    // The saved activity leads the newest-first list.
+    await expect(cards(page).first()).toContainText(activities.peekaboo?.title ?? '');
+    await shot(page, `library-${lang}`);
+    await checkA11y(page);
+
+    // Skill: only that category's cards remain.
+    await page.getByRole('button', { name: general.filtersTitle }).click();
+    const talk = texts.categories.talk.displayTitle;
+    await choose(page, general.filterTitleCategory, [talk], general.activityActionLabels.saveButtonLabel);
+    await expect(page.getByRole('button', { name: general.filterAppliedLabel })).toBeVisible();
+    const talkCount = await cards(page).count();
+    expect(talkCount).toBeGreaterThan(0);
+    expect(talkCount).toBeLessThan(everything);
+    for (const card of await cards(page).all()) await expect(card).toContainText(talk);
+    await checkA11y(page);
+
+    // Status "done": the one talk activity done so far.
+    await choose(page, general.filterTitleStatus, [general.filterValueStatusDone], general.activityActionLabels.saveButtonLabel);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(activities['nappy-chat']?.title ?? '');
+
+    // Age: from the keyboard, the lower knob moves to 3 years; the baby activity done is for 0 to 1.
+    const lower = page.getByRole('slider').first();
+    await lower.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect(lower).toHaveAttribute('aria-valuenow', '3');
+    await expect(page.getByRole('heading', { name: general.filterTitleNoResults })).toBeVisible();
+    await shot(page, `library-${lang}-no-results`);
+
+    // Clear: every default back, the panel titled "Filters" again, the clear button gone.
+    await page.getByRole('button', { name: general.clearFiltersLabel }).click();
+    await expect(cards(page)).toHaveCount(everything);
+    await expect(page.getByRole('button', { name: general.filtersTitle, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: general.clearFiltersLabel })).toHaveCount(0);
+
+    // A card opens its activity and the tap reaches analytics with the activity's title.
+    const title = activities['copy-my-sounds']?.title ?? '';
+    await cards(page).filter({ hasText: title }).click();
+    await page.waitForURL(`**/activity/${activityUid('copy-my-sounds')}`);
+    await expect
+      .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_ACTIVITY_LIBRARY' && event.attributes?.label === title))
+      .toBe(true);
+  });
+}
