@@ -321,3 +321,85 @@ for (const { motion, still } of [
     });
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Large text and targets
+
+/** Every control on the screen that lies, even in part, outside the window's width. */
+async function controlsOffScreen(page: Page): Promise<string[]> {
+  const width = page.viewportSize()?.width ?? 0;
+  const off: string[] = [];
+  for (const role of ['button', 'link', 'radio', 'textbox', 'switch', 'slider'] as const) {
+    for (const control of await page.getByRole(role).all()) {
+      if (!(await control.isVisible())) continue;
+      const box = await control.boundingBox();
+      if (box && (box.x < -0.5 || box.x + box.width > width + 0.5)) off.push(`${role} "${(await control.textContent())?.trim()}" at ${Math.round(box.x)}..${Math.round(box.x + box.width)}`);
+    }
+  }
+  return off;
+}
+
+for (const { lang, device, country, kind } of [
+  { lang: 'fa-AF', device: 'fa-AF', country: 'AF', kind: 'slider' },
+  { lang: 'am-ET', device: 'am-ET', country: 'ET', kind: 'group' },
+] as const) {
+  test.describe(`${lang} at 200 % text on a 320×568 phone`, () => {
+    test.use({ locale: device, viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' });
+
+    test('keeps every control on the screen, month names whole, and targets of 44×44 px', async ({ page, stack, seedUser, checkA11y, shot }) => {
+      test.setTimeout(90_000);
+      const t = onboardingTextsOf(lang);
+      await answerCountry(page, stack.api, country);
+      // The phone's text size setting: the web view's root text, which every rem follows.
+      await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+      await seedUser(page, { id: null, isOnboarded: false, lang, deviceLang: device, deviceTimeZone: 'Asia/Kabul' });
+      await page.goto('/');
+      const look = async (name: string) => {
+        expect(await controlsOffScreen(page), `controls off ${name}`).toEqual([]);
+        // Ionic's content is the one main landmark; a screen adds none inside it.
+        await expect(page.getByRole('main')).toHaveCount(1);
+        await checkA11y(page);
+        await shot(page, `a11y-large-${lang}-${name}`);
+      };
+
+      await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+      await look('profile-parent');
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+      const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+      await row.click();
+      const sheet = page.getByRole('dialog', { name: t.profile.childsBirthMonthFieldHeading });
+      await expect(page.getByRole(kind).first()).toBeVisible();
+      // The sheet's buttons stay within the window, side to side and top to bottom
+      for (const label of [t.general.cancelButtonLabel, t.general.confirmButtonLabel]) {
+        const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+        expect(box && box.y >= 0 && box.y + box.height <= 568, `${label} at ${JSON.stringify(box)}`).toBe(true);
+      }
+      // Each month is one line, never broken inside its word, and each row is a 44 px target
+      const months = kind === 'slider' ? page.getByRole('slider').first().getByRole('button') : page.getByRole('group').first().locator('label span');
+      for (const month of (await months.all()).slice(0, 4)) {
+        // The row a finger taps: the option itself, or the label round a column's radio button.
+        expect(await month.evaluate((element) => (element.closest('label') ?? element).getBoundingClientRect().height)).toBeGreaterThanOrEqual(44);
+        const lines = await month.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        expect(lines, `${await month.textContent()} on one line`).toBe(1);
+      }
+      await look('birth-month-picker');
+      await page.getByRole('button', { name: t.general.cancelButtonLabel, exact: true }).click();
+      await expect(sheet).toBeHidden();
+      await look('profile-child');
+      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+
+      // A tap just above the drawn switch still reaches it
+      const toggle = page.getByRole('switch', { name: t.profile.notificationsFieldHeading });
+      await toggle.scrollIntoViewIfNeeded();
+      const box = await toggle.boundingBox();
+      if (!box) throw new Error('the switch is not laid out');
+      await page.mouse.click(box.x + box.width / 2, box.y - 5);
+      await expect(toggle).toBeChecked();
+      await look('profile-preferences');
+    });
+  });
+}

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import type { BirthMonthPickerProps } from './BirthMonthPicker';
 import { BirthMonthPicker } from './BirthMonthPicker';
+import { wheelZoom } from './PlatformMonthYearPicker';
 
 const ethiopian = { lang: 'am-ET', calendar: 'ethiopian', localeCode: 'am-ET' };
 const tokPisin = { lang: 'tk-PG', calendar: 'gregorian', localeCode: 'en-PG' };
@@ -190,5 +191,18 @@ describe('platform month-year picker', () => {
     datetimeOf().dispatchEvent(new CustomEvent('ionCancel'));
     expect(onClose).toHaveBeenCalledOnce();
     expect(onDateSet).not.toHaveBeenCalled();
+  });
+});
+
+describe('wheelZoom', () => {
+  it.each([
+    // root text in px, zoom
+    [16, 44 / 34], // normal text: just enough for 44 px rows
+    [24, 1.5], // enlarged text: as much as the text
+    [32, 1.75], // 200 %: no more than two wheels can take side by side on 320 px
+    [Number.NaN, 44 / 34],
+    [0, 44 / 34],
+  ])('%s px text gives %s', (rootPx, zoom) => {
+    expect(wheelZoom(rootPx)).toBeCloseTo(zoom, 5);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import type { PickerLabels } from './pickerLabels';
 import { pickerLabelsWithFallbacks } from './pickerLabels';
@@ -6,6 +6,23 @@ import { gregorianLocale } from './gregorianLocale';
 import './ColumnPicker.css';
 
 defineCustomElement();
+
+/** Ionic draws its wheel rows 34 px high, whatever the text size. */
+const WHEEL_ROW_PX = 34;
+/** The least height of a row a finger is to hit. */
+const TARGET_PX = 44;
+const DEFAULT_ROOT_PX = 16;
+/** Beyond this the two wheels no longer fit side by side on a 320 px phone. */
+const MAX_WHEEL_ZOOM = 1.75;
+
+/**
+ * How much to magnify Ionic's wheel, whose sizes are fixed in pixels: enough for 44 px rows, and as
+ * much as the person has enlarged the text while both wheels still fit a small phone's width.
+ */
+export function wheelZoom(rootFontPx: number): number {
+  const textScale = Number.isFinite(rootFontPx) && rootFontPx > 0 ? rootFontPx / DEFAULT_ROOT_PX : 1;
+  return Math.max(TARGET_PX / WHEEL_ROW_PX, Math.min(textScale, MAX_WHEEL_ZOOM));
+}
 
 export interface PlatformMonthYearPickerProps {
   /** The locale whose month names and order the picker shows. */
@@ -96,10 +113,14 @@ export function PlatformMonthYearPicker({ localeCode, value, min, max, labels, o
     await element.confirm();
   };
 
+  // Read once: the text size does not change while the sheet is open.
+  const [zoom] = useState(() => wheelZoom(parseFloat(getComputedStyle(document.documentElement).fontSize)));
+
   return createElement(
     'ion-datetime',
-    { ref: datetime },
-    <div slot="buttons" className="column-picker__buttons">
+    { ref: datetime, style: { zoom } },
+    // The buttons are ours and already follow the text size: they are not magnified again.
+    <div slot="buttons" className="column-picker__buttons" style={{ zoom: 1 / zoom }}>
       <button type="button" className="column-picker__button" onClick={() => settle('cancel')}>
         {texts.cancelButtonLabel}
       </button>

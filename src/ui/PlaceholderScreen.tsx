@@ -24,7 +24,7 @@ export function PlaceholderScreen({ title, noBack, children, footer }: { title?:
     <IonPage>
       <PageHeader title={title} noBack={noBack} />
       <IonContent>
-        <main style={{ padding: 16 }}>{children}</main>
+        <div style={{ padding: 16 }}>{children}</div>
       </IonContent>
       {footer}
     </IonPage>

@@ -135,7 +135,8 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
             {general.skipButtonLabel}
           </button>
         </header>
-        <main className="sp-profile__main">
+        {/* Ionic's content is already the main landmark. */}
+        <div className="sp-profile__main">
           {step === 1 ? <ParentPage key="1" {...pageProps} /> : null}
           {step === 2 ? <ChildPage key="2" {...pageProps} /> : null}
           {step === 3 ? <PreferencesPage key="3" {...pageProps} /> : null}
@@ -152,7 +153,7 @@ function ProfileCreationView({ bundle }: { bundle: ContentBundle }) {
               </li>
             ))}
           </ol>
-        </main>
+        </div>
       </div>
     </IonContent>
   );
