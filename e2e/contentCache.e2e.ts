@@ -188,8 +188,10 @@ test.describe('a Dari family changing its language without a network', () => {
     await context.unroute(`${stack.api}/**`, api);
     cdn.start();
     await page.reload();
-    await expect(page.getByRole('heading', { name: english.splash.onboardingWelcomeHeading })).toBeVisible();
     await expect.poll(async () => (await contentCacheOf(page)).keys).toContain('s3d_4_cache_LOCALE_en-AU');
+    // whichever onboarding screen the reload opened (the splash leads on by itself), it is in English
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-AU');
+    await expect(page.getByText('Error loading content')).toHaveCount(0);
     await page.clock.fastForward(20_000);
     await expect.poll(async () => (await contentCacheOf(page)).keys).not.toContain('s3d_4_cache_LOCALE_fa-AF');
   });
