@@ -1,3 +1,6 @@
+// What storage holds is passed through `normaliseUserRecord` before any code sees it, so these
+// types are true of every record the app works with: code past that door does not check them again.
+
 /** Server identifiers arrive as numbers or texts depending on the server; the app only compares them. */
 export type ServerId = number | string;
 
