@@ -16,7 +16,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let stack;
   try {
     stack = await startStack({
-      ports: { web: 0, cdn: 0, api: 0 },
+      ports: { web: 0, cdn: 0, api: 0, cms: 0 },
       distDir,
       telemetryDir: '.e2e/telemetry',
       log: (line) => lines.push(line),

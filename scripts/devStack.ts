@@ -1,7 +1,8 @@
 /**
  * `npm start`: builds the content and the app, then serves the app, the CDN and the API server
  * until Ctrl-C. `npm run dev` serves the app from Vite's dev server instead, with hot reload.
- * Ports: WEB_PORT, CDN_PORT, API_PORT (defaults 8100, 8101, 8102).
+ * Ports: WEB_PORT, CDN_PORT, API_PORT, CMS_PORT (defaults 8100, 8101, 8102, 8103).
+ * `LIVE_CONTENT_MODE=1 npm start` builds the app to read its content from the development CMS.
  */
 import { DEFAULT_PORTS, startStack } from './stack';
 
@@ -15,7 +16,12 @@ function port(name: string, fallback: number): number {
 
 const devServer = process.argv.includes('--dev');
 const stack = await startStack({
-  ports: { web: port('WEB_PORT', DEFAULT_PORTS.web), cdn: port('CDN_PORT', DEFAULT_PORTS.cdn), api: port('API_PORT', DEFAULT_PORTS.api) },
+  ports: {
+    web: port('WEB_PORT', DEFAULT_PORTS.web),
+    cdn: port('CDN_PORT', DEFAULT_PORTS.cdn),
+    api: port('API_PORT', DEFAULT_PORTS.api),
+    cms: port('CMS_PORT', DEFAULT_PORTS.cms),
+  },
   devServer,
   telemetryDir: '.data/telemetry',
   apiDataDir: '.data/api',
@@ -28,6 +34,7 @@ Sprouvel dev stack${devServer ? ' (Vite dev server)' : ''}
   API server     ${stack.urls.api}/health
   analytics      ${stack.urls.api}/_dev/analytics
   error reports  ${stack.urls.api}/_dev/errors
+  CMS (GraphQL)  ${stack.urls.cms}${process.env.LIVE_CONTENT_MODE === '1' || process.env.LIVE_CONTENT_MODE === 'true' ? ' (the app reads it: live content mode)' : ''}
 Ctrl-C stops everything.`);
 
 let stopping = false;

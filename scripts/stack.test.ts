@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appEnvFor, startStack, type Stack } from './stack';
+import { appEnvFor, DEV_CMS_TOKEN, startStack, type Stack } from './stack';
 
 let distDir: string;
 let stack: Stack;
@@ -11,7 +11,7 @@ let stack: Stack;
 beforeAll(async () => {
   distDir = await mkdtemp(join(tmpdir(), 'stack-dist-'));
   await writeFile(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-  stack = await startStack({ ports: { web: 0, cdn: 0, api: 0 }, distDir, buildApp: false, buildContent: false, log: () => {} });
+  stack = await startStack({ ports: { web: 0, cdn: 0, api: 0, cms: 0 }, distDir, buildApp: false, buildContent: false, log: () => {} });
 }, 60_000);
 
 afterAll(async () => {
@@ -20,14 +20,22 @@ afterAll(async () => {
 });
 
 describe('the dev stack', () => {
-  it('builds the app against its own CDN, API server and telemetry sink', () => {
-    const { cdn, api } = stack.urls;
+  it('builds the app against its own CDN, API server, telemetry sink and CMS', () => {
+    const { cdn, api, cms } = stack.urls;
     expect(appEnvFor(stack.urls)).toEqual({
       S3D_CDN: cdn,
       API_URL: `${api}/v1/`,
       ANALYTICS_ENDPOINT: `${api}/collect`,
       ERROR_REPORTING_DSN: `http://sprouvel@${new URL(api).host}/1`,
+      CMS_GQL_ENDPOINT: cms,
+      CMS_GQL_TOKEN: DEV_CMS_TOKEN,
     });
+    expect(DEV_CMS_TOKEN).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  });
+
+  it('runs the CMS on its own origin, refusing a query without the token', async () => {
+    const refused = await fetch(stack.urls.cms, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ __typename }' }) });
+    expect(refused.status).toBe(401);
   });
 
   it('serves the app on three separate origins, the sink answering the app origin', async () => {
@@ -51,8 +59,8 @@ describe('the dev stack', () => {
   });
 
   it('stops every server', async () => {
-    const { web, cdn, api } = stack.urls;
+    const { web, cdn, api, cms } = stack.urls;
     await stack.stop();
-    for (const url of [web, cdn, `${api}/health`]) await expect(fetch(url)).rejects.toThrow();
+    for (const url of [web, cdn, `${api}/health`, cms]) await expect(fetch(url)).rejects.toThrow();
   });
 });

@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildApiServer } from '../server/api/buildApiServer';
+import { buildCmsServer, CMS_GRAPHQL_PATH } from '../server/cms/buildCmsServer';
 import { buildCdnServer } from '../server/cdn';
 import { telemetrySink } from '../server/telemetrySink';
 import { buildWebServer, SECURITY_HEADERS } from '../server/webServer';
@@ -21,15 +22,24 @@ export interface StackPorts {
   web: number;
   cdn: number;
   api: number;
+  cms: number;
 }
 
 export interface StackUrls {
   web: string;
   cdn: string;
   api: string;
+  /** The development CMS's GraphQL endpoint. */
+  cms: string;
 }
 
-export const DEFAULT_PORTS: StackPorts = { web: 8100, cdn: 8101, api: 8102 };
+export const DEFAULT_PORTS: StackPorts = { web: 8100, cdn: 8101, api: 8102, cms: 8103 };
+
+/**
+ * The development CMS's read-only token. Like any CMS token it ships inside the app (anyone can
+ * read it from the build), which is why a real deployment's token may only read published content.
+ */
+export const DEV_CMS_TOKEN = 'sprouvel_dev_published_read_only';
 
 export interface StackOptions {
   /** A port of 0 takes a free one. */
@@ -62,6 +72,29 @@ export function appEnvFor(urls: StackUrls): Record<string, string> {
     API_URL: `${urls.api}/v1/`,
     ANALYTICS_ENDPOINT: `${urls.api}/collect`,
     ERROR_REPORTING_DSN: `http://sprouvel@${new URL(urls.api).host}/1`,
+    // Only a build made with LIVE_CONTENT_MODE=1 ever sends them a query.
+    CMS_GQL_ENDPOINT: urls.cms,
+    CMS_GQL_TOKEN: DEV_CMS_TOKEN,
+  };
+}
+
+/** Starts the development CMS on `port` (0 takes a free one), serving the content tree under `root`. */
+export async function startCmsServer(options: { port: number; root?: string; cdnUrl: string; token?: string }): Promise<{ url: string; close(): Promise<void> }> {
+  const server = buildCmsServer({ root: options.root ?? CDN_ROOT, token: options.token ?? DEV_CMS_TOKEN, cdnUrl: options.cdnUrl });
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, 'localhost', () => resolveListen());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    url: `http://localhost:${port}${CMS_GRAPHQL_PATH}`,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.close(() => resolveClose());
+        // a browser keeps its connection open; closing must not wait for it to let go
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -141,8 +174,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     web: wanted.web || (await freePort()),
     cdn: wanted.cdn || (await freePort()),
     api: wanted.api || (await freePort()),
+    cms: wanted.cms || (await freePort()),
   };
-  const urls: StackUrls = { web: `http://localhost:${ports.web}`, cdn: `http://localhost:${ports.cdn}`, api: `http://localhost:${ports.api}` };
+  const urls: StackUrls = {
+    web: `http://localhost:${ports.web}`,
+    cdn: `http://localhost:${ports.cdn}`,
+    api: `http://localhost:${ports.api}`,
+    cms: `http://localhost:${ports.cms}${CMS_GRAPHQL_PATH}`,
+  };
   const env = appEnvFor(urls);
   const distDir = resolve(REPO_ROOT, options.distDir ?? 'dist');
 
@@ -166,6 +205,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     });
     stoppers.push(() => api.close());
     await listen(api, ports.api);
+
+    const cms = await startCmsServer({ port: ports.cms, cdnUrl: urls.cdn });
+    stoppers.push(() => cms.close());
 
     if (options.devServer) {
       // The config file reads the settings from the environment when Vite loads it.

@@ -22,8 +22,13 @@ export interface ServeOptions {
 }
 
 export async function serveApp({ dir, ionicSideEffects = false, buildContent = true }: ServeOptions & { buildContent?: boolean }): Promise<ServedBuild> {
-  const ports = { web: await freePort(), cdn: await freePort(), api: await freePort() };
-  const urls: StackUrls = { web: `http://localhost:${ports.web}`, cdn: `http://localhost:${ports.cdn}`, api: `http://localhost:${ports.api}` };
+  const ports = { web: await freePort(), cdn: await freePort(), api: await freePort(), cms: await freePort() };
+  const urls: StackUrls = {
+    web: `http://localhost:${ports.web}`,
+    cdn: `http://localhost:${ports.cdn}`,
+    api: `http://localhost:${ports.api}`,
+    cms: `http://localhost:${ports.cms}/graphql`,
+  };
   await benchBuild({ root: REPO_ROOT, outDir: dir, env: appEnvFor(urls), ionicSideEffects });
   const stack = await startStack({ ports, distDir: dir, buildApp: false, buildContent, log: () => {} });
   return { url: `${stack.urls.web}/`, dir, stop: () => stack.stop() };
