@@ -1,7 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { CONTENT_GLOBAL } from './cmsDocuments';
+import { useCmsQuery } from './cmsQuery';
 import { ContentErrorView } from './ContentErrorView';
-import { useGlobalBundle } from './globalBundle';
+import { useGlobalDocument } from './globalDocument';
+import { LIVE_GLOBAL_VARIABLES, liveContentMode, liveDocumentOf } from './liveContent';
 import { LoadingIndicator } from './LoadingIndicator';
 import type { GlobalContent } from './model';
 
@@ -13,14 +16,20 @@ export interface ContentHandle<T> {
   swapper: (view: ReactNode) => ReactNode;
 }
 
-/** The global bundle: every language's general settings and the country-to-language table. */
-export function useGlobalContent(): ContentHandle<GlobalContent> {
-  const { data: result, error } = useGlobalBundle();
-  const data = result?.data ?? null;
-  const failed = error !== undefined;
+function useBundleGlobalContent(): ContentHandle<GlobalContent> {
+  const { data, failed } = useGlobalDocument();
   const swapper = useCallback(
     (view: ReactNode): ReactNode => (data ? view : failed ? <ContentErrorView /> : <LoadingIndicator fullScreen />),
     [data, failed],
   );
   return useMemo(() => ({ data, swapper }), [data, swapper]);
 }
+
+function useLiveGlobalContentHandle(): ContentHandle<GlobalContent> {
+  const { data, swapper } = useCmsQuery<GlobalContent>(CONTENT_GLOBAL, LIVE_GLOBAL_VARIABLES, { prepare: liveDocumentOf });
+  const viewSwapper = useCallback((view: ReactNode) => swapper(view), [swapper]);
+  return useMemo(() => ({ data: data ?? null, swapper: viewSwapper }), [data, viewSwapper]);
+}
+
+/** The global bundle (the CMS's `ContentGlobal` in live content mode): every language's general settings and the country table. */
+export const useGlobalContent: () => ContentHandle<GlobalContent> = liveContentMode() ? useLiveGlobalContentHandle : useBundleGlobalContent;

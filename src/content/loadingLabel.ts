@@ -1,6 +1,6 @@
 import { entriesOfType } from './entriesOfType';
 import { textOf } from './firstOf';
-import { useGlobalBundle } from './globalBundle';
+import { useGlobalDocument } from './globalDocument';
 import { useCurrentLocale } from './localeCatalogue';
 import type { GlobalContent } from './model';
 
@@ -17,7 +17,7 @@ export function loadingLabelOf(global: GlobalContent | null | undefined, siteId:
 
 /** The current language's loading message. */
 export function useLoadingLabel(waitingForUser = false): string | undefined {
-  const global = useGlobalBundle().data?.data;
+  const global = useGlobalDocument().data;
   const locale = useCurrentLocale();
   return loadingLabelOf(global, locale?.id, waitingForUser);
 }

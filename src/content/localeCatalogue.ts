@@ -4,7 +4,7 @@ import { useCountryDetection } from './countryDetection';
 import { entriesOfType } from './entriesOfType';
 import { hasCachedDocument } from './fetchWithLocalFallback';
 import { objectsOf, textOf } from './firstOf';
-import { useGlobalBundle } from './globalBundle';
+import { useGlobalDocument } from './globalDocument';
 import type { GeneralGlobalSet, GlobalContent, LanguageAvailabilityEntry } from './model';
 import { localeCacheKey } from './s3dPaths';
 
@@ -118,7 +118,7 @@ export function documentLangDir(locale: LocaleInfo | null | undefined): { dir: T
  * so that a family abroad starts in its own language without a network.
  */
 export function useAvailableLocales(): LocaleInfo[] {
-  const global = useGlobalBundle().data?.data;
+  const global = useGlobalDocument().data;
   const { countryCode, answered } = useCountryDetection(true);
   const lang = useAppSelector(selectLang);
   const keptLang = !answered && typeof lang === 'string' && lang !== '' && hasCachedDocument(localeCacheKey(lang)) ? lang : undefined;

@@ -1,28 +1,44 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { CONTENT_LOCALE } from './cmsDocuments';
+import { useCmsQuery } from './cmsQuery';
 import { ContentErrorView } from './ContentErrorView';
 import { selectLang, useAppSelector } from '../core/AppState';
 import { useUiState } from '../core/UiStateContext';
 import type { ContentHandle } from './globalContent';
+import { liveContentMode, liveDocumentOf, liveLocaleVariables } from './liveContent';
 import { LoadingAnimationView } from './LoadingAnimationView';
-import { useLocaleBundle } from './localeBundle';
+import { useLiveSiteId, useLocaleDocument } from './localeDocument';
 import type { ContentBundle } from './model';
 
-/** The bundle of the user's `lang`; a change of `lang` shows the loading animation until it is there. */
-export function useLocaleContent(): ContentHandle<ContentBundle> {
-  const lang = useAppSelector(selectLang);
-  const { data: result, error } = useLocaleBundle(lang);
+function useFullScreenLoaderOffOnce(data: unknown): void {
   const { handleFullScreenLoaderOn } = useUiState();
-  const data = result?.data ?? null;
-  const failed = error !== undefined;
-
   useEffect(() => {
     if (data) handleFullScreenLoaderOn(false);
   }, [data, handleFullScreenLoaderOn]);
+}
 
+function useBundleLocaleContent(): ContentHandle<ContentBundle> {
+  const lang = useAppSelector(selectLang);
+  const { data, failed } = useLocaleDocument(lang);
+  useFullScreenLoaderOffOnce(data);
   const swapper = useCallback(
     (view: ReactNode): ReactNode => (data ? view : failed ? <ContentErrorView /> : <LoadingAnimationView />),
     [data, failed],
   );
   return useMemo(() => ({ data, swapper }), [data, swapper]);
 }
+
+function useLiveLocaleContentHandle(): ContentHandle<ContentBundle> {
+  const siteId = useLiveSiteId(useAppSelector(selectLang));
+  const { data, swapper } = useCmsQuery<ContentBundle>(CONTENT_LOCALE, liveLocaleVariables(siteId), { prepare: liveDocumentOf });
+  useFullScreenLoaderOffOnce(data);
+  const viewSwapper = useCallback((view: ReactNode) => swapper(view, <LoadingAnimationView />), [swapper]);
+  return useMemo(() => ({ data: data ?? null, swapper: viewSwapper }), [data, viewSwapper]);
+}
+
+/**
+ * The content of the user's `lang` (the CMS's `ContentLocale` in live content mode); a change of
+ * `lang` shows the loading animation until it is there.
+ */
+export const useLocaleContent: () => ContentHandle<ContentBundle> = liveContentMode() ? useLiveLocaleContentHandle : useBundleLocaleContent;

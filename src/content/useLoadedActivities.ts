@@ -1,6 +1,6 @@
 import { selectLang, useAppSelector } from '../core/AppState';
 import { allActivities } from './activityCatalogue';
-import { useLocaleBundle } from './localeBundle';
+import { useLocaleDocument } from './localeDocument';
 import type { ActivityEntry } from './model';
 
 /**
@@ -9,6 +9,6 @@ import type { ActivityEntry } from './model';
  */
 export function useLoadedActivities(): readonly ActivityEntry[] | undefined {
   const lang = useAppSelector(selectLang);
-  const bundle = useLocaleBundle(lang).data?.data;
+  const bundle = useLocaleDocument(lang).data;
   return bundle ? allActivities(bundle) : undefined;
 }

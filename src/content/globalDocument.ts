@@ -1,0 +1,22 @@
+import { useGlobalBundle } from './globalBundle';
+import { liveContentMode, useLiveGlobalContent } from './liveContent';
+import type { GlobalContent } from './model';
+
+export interface ContentDocument<T> {
+  data: T | null;
+  /** Neither the network nor the device had it. */
+  failed: boolean;
+}
+
+function useBundleGlobalDocument(): ContentDocument<GlobalContent> {
+  const { data, error } = useGlobalBundle();
+  return { data: data?.data ?? null, failed: error !== undefined };
+}
+
+function useLiveGlobalDocument(): ContentDocument<GlobalContent> {
+  const { data, error } = useLiveGlobalContent();
+  return { data: data ?? null, failed: error !== undefined || data === null };
+}
+
+/** The global content, from the CMS in live content mode and from the CDN bundle otherwise. */
+export const useGlobalDocument: () => ContentDocument<GlobalContent> = liveContentMode() ? useLiveGlobalDocument : useBundleGlobalDocument;
