@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { ContentErrorView } from '../../content/ContentErrorView';
 import { entriesOfType } from '../../content/entriesOfType';
-import { firstOf } from '../../content/firstOf';
+import { firstOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useLocaleContent } from '../../content/localeContent';
 import type { AssetList, DynamicSplashEntry } from '../../content/model';
@@ -11,11 +12,15 @@ import { AudioPlayButton } from '../../ui/AudioPlayButton';
 import { AudioPlayerBar } from '../../ui/AudioPlayerBar';
 import { Button } from '../../ui/controls/Button';
 import { splitParagraphs } from '../../ui/controls/ParagraphText';
+import { generalSetOf } from '../../ui/localeTexts';
+import { reportError } from '../../platform';
 import type { RouteId } from '../../ui/RouteId';
 import { useShownAfter } from './useShownAfter';
 import './onboarding.css';
 
 const AUDIO_SLOT = 'main';
+
+export const INTRO_CONTENT_MISSING = 'Onboarding introduction content missing';
 
 export interface OnboardingIntroProps {
   illustration?: AssetList;
@@ -60,7 +65,16 @@ export function OnboardingIntro({ illustration, recording, heading, children, bu
   const shown = useShownAfter(true);
   const picture = globalAssetUrl(firstOf(illustration)?.path);
   const recordingUrl = globalAssetUrl(firstOf(recording)?.path);
-  return (
+  const { data: bundle, swapper } = useLocaleContent();
+  const entry = useDynamicSplash();
+  // The bundle is there without the splash entry: its texts will not arrive later, so the fallback
+  // message stands in for them and the button, named from the general texts, still leads on.
+  const missing = Boolean(bundle) && entry === undefined;
+  useEffect(() => {
+    if (missing) reportError(INTRO_CONTENT_MISSING);
+  }, [missing]);
+  const label = buttonLabel ?? (missing ? textOf(generalSetOf(bundle).nextButtonLabel) : undefined);
+  return swapper(
     <IonPage>
       <IonContent className="sp-intro-content">
         <div className="sp-intro">
@@ -68,20 +82,26 @@ export function OnboardingIntro({ illustration, recording, heading, children, bu
             {picture ? <img src={picture} alt="" /> : null}
           </div>
           <div className="sp-intro__texts sp-fade-in sp-fade-in--later" data-shown={shown}>
-            <div className="sp-intro__heading">
-              <MultiLineHeading text={heading} />
-              <AudioPlayButton player={player} url={recordingUrl} slot={AUDIO_SLOT} layout="flex" />
-            </div>
-            {children}
+            {missing ? (
+              <ContentErrorView />
+            ) : (
+              <>
+                <div className="sp-intro__heading">
+                  <MultiLineHeading text={heading} />
+                  <AudioPlayButton player={player} url={recordingUrl} slot={AUDIO_SLOT} layout="flex" />
+                </div>
+                {children}
+              </>
+            )}
           </div>
           <footer className="sp-intro__footer">
             <Button expand icon="chevron-forward" iconSide="end" routerLink={next} className={outlined ? 'sp-button--on-primary-outline' : 'sp-button--on-primary'}>
-              {buttonLabel}
+              {label}
             </Button>
           </footer>
         </div>
       </IonContent>
       <AudioPlayerBar player={player} shown={player.showAudio === AUDIO_SLOT} onClose={player.stopPlayingAudioAndHide} />
-    </IonPage>
+    </IonPage>,
   );
 }
