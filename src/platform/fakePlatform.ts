@@ -9,6 +9,11 @@ import { FakeLocalCache } from './localCache';
 import { FakePreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeRandom } from './random';
+import { FakeCamera } from './camera';
+import { FakeFreeSpace } from './freeSpace';
+import { FakeGalleryPicker } from './galleryPicker';
+import { FakeMediaFiles } from './mediaFiles';
+import { FakeVideoRecorder } from './videoRecorder';
 import { installPlatform } from './index';
 
 export interface FakePlatform {
@@ -23,6 +28,11 @@ export interface FakePlatform {
   push: FakePush;
   browser: FakeBrowser;
   appStore: FakeAppStore;
+  camera: FakeCamera;
+  videoRecorder: FakeVideoRecorder;
+  galleryPicker: FakeGalleryPicker;
+  mediaFiles: FakeMediaFiles;
+  freeSpace: FakeFreeSpace;
 }
 
 /**
@@ -42,6 +52,11 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     push: new FakePush(),
     browser: new FakeBrowser(),
     appStore: new FakeAppStore(),
+    camera: new FakeCamera(),
+    videoRecorder: new FakeVideoRecorder(),
+    galleryPicker: new FakeGalleryPicker(),
+    mediaFiles: new FakeMediaFiles(),
+    freeSpace: new FakeFreeSpace(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

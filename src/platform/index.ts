@@ -25,6 +25,16 @@ import type { PushService } from './push';
 import { devicePush } from './push';
 import type { Random } from './random';
 import { systemRandom } from './random';
+import type { CameraFacility } from './camera';
+import { capacitorCamera } from './camera';
+import type { FreeSpace } from './freeSpace';
+import { deviceFreeSpace } from './freeSpace';
+import type { GalleryPicker } from './galleryPicker';
+import { deviceGalleryPicker } from './galleryPicker';
+import type { MediaFiles } from './mediaFiles';
+import { deviceMediaFiles } from './mediaFiles';
+import type { VideoRecorder } from './videoRecorder';
+import { deviceVideoRecorder } from './videoRecorder';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -38,6 +48,11 @@ export interface Platform {
   push: PushService;
   browser: SystemBrowser;
   appStore: AppStoreOpener;
+  camera: CameraFacility;
+  videoRecorder: VideoRecorder;
+  galleryPicker: GalleryPicker;
+  mediaFiles: MediaFiles;
+  freeSpace: FreeSpace;
 }
 
 const realPlatform = (): Platform => ({
@@ -52,6 +67,11 @@ const realPlatform = (): Platform => ({
   push: devicePush(),
   browser: deviceBrowser(),
   appStore: deviceAppStore,
+  camera: capacitorCamera,
+  videoRecorder: deviceVideoRecorder(),
+  galleryPicker: deviceGalleryPicker(),
+  mediaFiles: deviceMediaFiles(),
+  freeSpace: deviceFreeSpace,
 });
 
 export const platform: Platform = realPlatform();

@@ -5,6 +5,7 @@
  * code locations.
  */
 import type { Event, Exception, StackFrame } from '@sentry/browser';
+import { onTestReset } from './testReset';
 
 export const REMOVED = '[removed]';
 
@@ -13,8 +14,23 @@ export type PersonalTexts = readonly string[];
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Captions the family wrote: a caption may name the child in words no name list holds.
+const knownCaptions = new Set<string>();
+
+/**
+ * Makes the scrubber remove these captions wherever they appear, as whole texts (their single words
+ * are ordinary words). The memories store tells it every caption it has loaded.
+ */
+export function learnCaptions(captions: Iterable<string>): void {
+  for (const caption of captions) {
+    const trimmed = typeof caption === 'string' ? caption.trim() : '';
+    if (trimmed.length >= 2) knownCaptions.add(trimmed);
+  }
+}
+onTestReset(() => knownCaptions.clear());
+
 function personalPatterns(personal: PersonalTexts): RegExp[] {
-  const texts = new Set<string>();
+  const texts = new Set<string>(knownCaptions);
   for (const text of personal) {
     if (typeof text !== 'string') continue;
     const trimmed = text.trim();
