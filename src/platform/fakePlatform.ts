@@ -14,6 +14,7 @@ import { FakeFreeSpace } from './freeSpace';
 import { FakeGalleryPicker } from './galleryPicker';
 import { FakeMediaFiles } from './mediaFiles';
 import { FakeVideoRecorder } from './videoRecorder';
+import { FakeShareSheet } from './share';
 import { installPlatform } from './index';
 
 export interface FakePlatform {
@@ -33,6 +34,7 @@ export interface FakePlatform {
   galleryPicker: FakeGalleryPicker;
   mediaFiles: FakeMediaFiles;
   freeSpace: FakeFreeSpace;
+  share: FakeShareSheet;
 }
 
 /**
@@ -57,6 +59,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     galleryPicker: new FakeGalleryPicker(),
     mediaFiles: new FakeMediaFiles(),
     freeSpace: new FakeFreeSpace(),
+    share: new FakeShareSheet(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

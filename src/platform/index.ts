@@ -35,6 +35,8 @@ import type { MediaFiles } from './mediaFiles';
 import { deviceMediaFiles } from './mediaFiles';
 import type { VideoRecorder } from './videoRecorder';
 import { deviceVideoRecorder } from './videoRecorder';
+import type { ShareSheet } from './share';
+import { deviceShareSheet } from './share';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -53,6 +55,7 @@ export interface Platform {
   galleryPicker: GalleryPicker;
   mediaFiles: MediaFiles;
   freeSpace: FreeSpace;
+  share: ShareSheet;
 }
 
 const realPlatform = (): Platform => ({
@@ -72,6 +75,7 @@ const realPlatform = (): Platform => ({
   galleryPicker: deviceGalleryPicker(),
   mediaFiles: deviceMediaFiles(),
   freeSpace: deviceFreeSpace,
+  share: deviceShareSheet(),
 });
 
 export const platform: Platform = realPlatform();

@@ -1,5 +1,4 @@
 import { entriesOfType } from '../../content/entriesOfType';
-import { firstOf } from '../../content/firstOf';
 import type { ContentBundle, ProfileCreationBlock } from '../../content/model';
 import type { IndicatorScore } from '../../core/UserRecord';
 import { fillTemplate } from '../../l10n/fillTemplate';
@@ -75,15 +74,7 @@ export function ageNoteText(ageDisclaimer: string | null | undefined, maxYears: 
   return fillTemplate([{ haystack: ageDisclaimer, needles: [{ needle: ['number', 'age'], newNeedle: maxYears }] }], ageDisclaimer ?? '');
 }
 
-/** Said when a step could not be stored and the family may press again. */
-export const SAVE_FAILED_FALLBACK = 'Your details could not be saved. Please try again.';
-
-/** The content's own words for "something went wrong, try again", in the family's language, else the fallback. */
-export function saveFailedText(bundle: ContentBundle | null | undefined): string {
-  const memories = firstOf(entriesOfType(bundle?.entries, 'memories_memories_Entry'));
-  const text = firstOf(memories?.memoriesLabelsMessages)?.genericError;
-  return typeof text === 'string' && text.trim() !== '' ? text : SAVE_FAILED_FALLBACK;
-}
+export { SAVE_FAILED_FALLBACK, saveFailedText } from '../../ui/saveFailedText';
 
 /**
  * The first day of the month a picked date lies in, in the locale's calendar, as the record stores

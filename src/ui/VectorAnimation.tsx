@@ -1,0 +1,70 @@
+import { Component, useEffect, useRef, useState } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { LottieComponentProps, LottieRefCurrentProps } from 'lottie-react';
+import { useReducedMotion } from '../core/reducedMotion';
+import { platform, reportError } from '../platform';
+
+type Player = ComponentType<LottieComponentProps>;
+
+// The package is CommonJS; depending on the bundler its component is the default export or its own default.
+async function loadPlayer(): Promise<Player> {
+  const module = await import('lottie-react');
+  const exported: unknown = module.default;
+  const inner: unknown = typeof exported === 'object' && exported !== null ? (exported as { default?: unknown }).default : undefined;
+  return (typeof exported === 'function' ? exported : inner) as Player;
+}
+
+class AnimationBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(failure: unknown) {
+    reportError('Content animation failed to play', failure);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A looping JSON animation from the CDN, fetched when shown. The space it takes is kept while it
+ * loads or when it cannot play; with less motion asked for it stands on its first frame.
+ */
+export function VectorAnimation({ url, style }: { url: string; style?: CSSProperties }) {
+  const [loaded, setLoaded] = useState<{ Player: Player; data: unknown }>();
+  const still = useReducedMotion();
+  const player = useRef<LottieRefCurrentProps | null>(null);
+  useEffect(() => {
+    let shown = true;
+    Promise.all([
+      loadPlayer(),
+      platform.http(url).then((response) => {
+        if (!response.ok) throw new Error(`Animation answered ${response.status}`);
+        return response.json() as Promise<unknown>;
+      }),
+    ]).then(
+      ([Player, data]) => shown && setLoaded({ Player, data }),
+      (failure: unknown) => reportError('Content animation failed to load', failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [url]);
+  return (
+    <div aria-hidden="true" style={style}>
+      {loaded ? (
+        <AnimationBoundary>
+          <loaded.Player
+            animationData={loaded.data}
+            lottieRef={player}
+            loop={!still}
+            autoplay={!still}
+            onDOMLoaded={() => (still ? player.current?.goToAndStop(0, true) : undefined)}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </AnimationBoundary>
+      ) : null}
+    </div>
+  );
+}
