@@ -16,7 +16,11 @@ export interface AppContext {
 }
 
 let current: App | undefined;
-onTestReset(() => (current = undefined));
+// A test's app stops its boot timers with the test, so no backup boot runs into the next one.
+onTestReset(() => {
+  current?.dispose();
+  current = undefined;
+});
 
 function publishApp(app: App): void {
   current = app;
@@ -44,6 +48,8 @@ export class App implements AppHandle {
   menuToggle: () => void = () => undefined;
   private bootedReject!: (failure: Error) => void;
   private readonly timers: TimerHandle[] = [];
+  // Cleared on the clock that set them, whichever is installed by then.
+  private readonly clock = platform.clock;
 
   constructor(dispatch: AppDispatch) {
     this.whenBooted = new Promise<App>((resolve, reject) => {
@@ -52,7 +58,7 @@ export class App implements AppHandle {
     });
     // Nothing is obliged to wait on it: a failure must not surface as an unhandled rejection.
     this.whenBooted.catch(() => undefined);
-    const clock = platform.clock;
+    const clock = this.clock;
     this.timers.push(clock.setTimeout(() => this.bootedReject(new Error('App failed to boot')), BOOT_FAILURE_MS));
 
     this.dispatch = dispatch;
@@ -85,7 +91,7 @@ export class App implements AppHandle {
 
   /** Cancels the boot timers (an app that is thrown away, as in tests). */
   dispose(): void {
-    this.timers.forEach((timer) => platform.clock.clearTimeout(timer));
+    this.timers.forEach((timer) => this.clock.clearTimeout(timer));
   }
 
   // Native plugins, storage among them, answer reliably only once the native layer is ready. The
