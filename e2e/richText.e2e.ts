@@ -112,8 +112,9 @@ test('a hostile information page runs nothing, loads nothing from elsewhere and 
   await shot(page, 'rich-text-hostile-page');
 
   // Nothing ran: no dialog, no canary, and nothing left that could run later.
-  // the screen's own main element (Ionic's scroll container carries the main role as well)
-  const content = page.locator('main').filter({ hasText: 'Safe words stay.' });
+  // the screen's own body inside Ionic's content, which is the main landmark (CSS locators reach
+  // into Ionic's shadow trees, whose parts carry classes of their own)
+  const content = page.getByRole('main').locator('.sp-placeholder__body').filter({ hasText: 'Safe words stay.' });
   const found = await page.evaluate((canary) => {
     const all = [...document.querySelectorAll('*')];
     const attributes = all.flatMap((element) => [...element.attributes].map((attribute) => ({ element: element.tagName.toLowerCase(), name: attribute.name, value: attribute.value })));

@@ -24,7 +24,10 @@ export function PlaceholderScreen({ title, noBack, children, footer }: { title?:
     <IonPage>
       <PageHeader title={title} noBack={noBack} />
       <IonContent>
-        <div style={{ padding: 16 }}>{children}</div>
+        {/* Ionic's content is already the main landmark: the body inside it is a plain block. */}
+        <div className="sp-placeholder__body" style={{ padding: 16 }}>
+          {children}
+        </div>
       </IonContent>
       {footer}
     </IonPage>
