@@ -128,72 +128,77 @@ for (const { lang, device, country, columns, month, year, label } of [
   // Ethiopian months and years; Amharic writes its numbers in ASCII digits.
   { lang: 'am-ET', device: 'am-ET', country: 'ET', columns: { month: 'ወር', year: 'ዓመት' }, month: 'ታኅሣሥ', year: '2019', label: 'ታኅሣሥ 2019' },
 ]) {
-  test.describe(`a new family in ${lang}`, () => {
-    test.use({ locale: device, reducedMotion: 'reduce' });
+  for (const large of [false, true]) {
+    test.describe(`a new family in ${lang}${large ? ' at 200 % text on a 320×568 phone' : ''}`, () => {
+      test.use({ locale: device, reducedMotion: 'reduce', ...(large ? { viewport: { width: 320, height: 568 } } : {}) });
 
-    test('meets no English name and one digit set on every screen from the language list to home', async ({ page, stack, checkA11y, shot }) => {
-      test.setTimeout(120_000);
-      const t = onboardingTextsOf(lang);
-      const look = async (name: string) => {
-        expect(await foreignNames(page, lang), `names on ${name}`).toEqual([]);
-        await checkA11y(page);
-        await shot(page, `a11y-${lang}-${name}`);
-      };
-      await answerCountry(page, stack.api, country);
-      await page.clock.install({ time: new Date('2026-12-15T10:00:00+10:00') });
-      await page.goto('/');
+      test('meets no English name and one digit set on every screen from the language list to home', async ({ page, stack, checkA11y, shot }) => {
+        test.setTimeout(120_000);
+        const t = onboardingTextsOf(lang);
+        const look = async (name: string) => {
+          expect(await foreignNames(page, lang), `names on ${name}`).toEqual([]);
+          if (large) expect(await controlsOffScreen(page), `controls off ${name}`).toEqual([]);
+          await checkA11y(page);
+          await shot(page, `a11y-${lang}${large ? '-large' : ''}-${name}`);
+        };
+        // The phone's text size setting: the web view's root text, which every rem follows.
+        if (large) await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+        await answerCountry(page, stack.api, country);
+        await page.clock.install({ time: new Date('2026-12-15T10:00:00+10:00') });
+        await page.goto('/');
 
-      await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
-      await look('language-list');
-      await page.getByRole('button', { name: t.general.startButtonLabel }).click();
+        await expect(page.getByRole('heading', { name: t.general.selectLanguageLabel })).toBeVisible();
+        await look('language-list');
+        await page.getByRole('button', { name: t.general.startButtonLabel }).click();
 
-      for (const [heading, next] of [
-        [t.splash.onboardingWelcomeHeading, t.splash.onboardingWelcomeContinueButtonLabel],
-        [t.splash.onboardingRoleHeading, t.splash.onboardingRoleContinueButtonLabel],
-        [t.splash.onboardingReadyHeading, t.splash.onboardingReadyButtonLabel],
-      ]) {
-        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-        await look(`intro-${t.splash.onboardingWelcomeHeading === heading ? 'welcome' : t.splash.onboardingRoleHeading === heading ? 'role' : 'ready'}`);
-        await page.getByRole('link', { name: next }).click();
-      }
+        for (const [heading, next] of [
+          [t.splash.onboardingWelcomeHeading, t.splash.onboardingWelcomeContinueButtonLabel],
+          [t.splash.onboardingRoleHeading, t.splash.onboardingRoleContinueButtonLabel],
+          [t.splash.onboardingReadyHeading, t.splash.onboardingReadyButtonLabel],
+        ]) {
+          await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+          await look(`intro-${t.splash.onboardingWelcomeHeading === heading ? 'welcome' : t.splash.onboardingRoleHeading === heading ? 'role' : 'ready'}`);
+          await page.getByRole('link', { name: next }).click();
+        }
 
-      await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
-      await look('profile-parent');
-      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+        await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();
+        await look('profile-parent');
+        await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
 
-      await expect(page.getByRole('heading', { name: t.profile.childsDetailsPageHeadingNoName })).toBeVisible();
-      const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
-      await row.click();
-      const kind = lang === 'fa-AF' ? 'slider' : 'group';
-      await expect(page.getByRole(kind, { name: columns.month, exact: true })).toBeVisible();
-      await expect(page.getByRole(kind, { name: columns.year, exact: true })).toBeVisible();
-      if (kind === 'slider') {
-        // The wheel's options are slotted into it: found by their text, as a person finds them.
-        await page.getByText(month, { exact: true }).click();
-        await expect(page.getByRole('slider', { name: columns.month })).toHaveAttribute('aria-valuetext', month);
-        await page.getByText(year, { exact: true }).click();
-        await expect(page.getByRole('slider', { name: columns.year })).toHaveAttribute('aria-valuetext', year);
-      } else {
-        await page.getByRole('group', { name: columns.month }).getByRole('radio', { name: month, exact: true }).check();
-        await page.getByRole('group', { name: columns.year }).getByRole('radio', { name: year, exact: true }).check();
-      }
-      await look('birth-month-picker');
-      await page.getByRole('button', { name: t.general.confirmButtonLabel, exact: true }).click();
-      await expect(row).toHaveText(label);
-      await look('profile-child');
-      await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
+        await expect(page.getByRole('heading', { name: t.profile.childsDetailsPageHeadingNoName })).toBeVisible();
+        const row = page.getByRole('button', { name: t.profile.childsBirthMonthFieldHeading });
+        await row.click();
+        const kind = lang === 'fa-AF' ? 'slider' : 'group';
+        await expect(page.getByRole(kind, { name: columns.month, exact: true })).toBeVisible();
+        await expect(page.getByRole(kind, { name: columns.year, exact: true })).toBeVisible();
+        if (kind === 'slider') {
+          // The wheel's options are slotted into it: found by their text, as a person finds them.
+          await page.getByText(month, { exact: true }).click();
+          await expect(page.getByRole('slider', { name: columns.month })).toHaveAttribute('aria-valuetext', month);
+          await page.getByText(year, { exact: true }).click();
+          await expect(page.getByRole('slider', { name: columns.year })).toHaveAttribute('aria-valuetext', year);
+        } else {
+          await page.getByRole('group', { name: columns.month }).getByRole('radio', { name: month, exact: true }).check();
+          await page.getByRole('group', { name: columns.year }).getByRole('radio', { name: year, exact: true }).check();
+        }
+        await look('birth-month-picker');
+        await page.getByRole('button', { name: t.general.confirmButtonLabel, exact: true }).click();
+        await expect(row).toHaveText(label);
+        await look('profile-child');
+        await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
 
-      await expect(page.getByRole('switch', { name: t.profile.notificationsFieldHeading })).toBeVisible();
-      await look('profile-preferences');
-      await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
+        await expect(page.getByRole('switch', { name: t.profile.notificationsFieldHeading })).toBeVisible();
+        await look('profile-preferences');
+        await page.getByRole('button', { name: t.general.getStartedButtonLabel }).click();
 
-      await expect(page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel })).toBeVisible();
-      await look('welcome');
-      await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
-      await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
-      await look('home');
+        await expect(page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel })).toBeVisible();
+        await look('welcome');
+        await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
+        await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
+        await look('home');
+      });
     });
-  });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
