@@ -6,6 +6,11 @@ import { runTestResets } from './platform/testReset';
 // jsdom draws no canvas: it answers null, as a browser without one would, and says so on the console
 // each time the animation player probes for one.
 if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
+// Nor does it play media: pausing or loading a recording does nothing there, and says so each time.
+if (typeof HTMLMediaElement !== 'undefined') {
+  HTMLMediaElement.prototype.pause = () => undefined;
+  HTMLMediaElement.prototype.load = () => undefined;
+}
 
 // Module state first, while the test's fakes are still installed (a reset may clear a timer on them).
 afterEach(() => {
