@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { activities as enActivities } from '../content/source/en-AU/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
@@ -30,6 +30,18 @@ async function openInApp(page: Page, path: string) {
   }, path);
 }
 
+/** Scrolls the list the way a thumb would until the card is there: the list draws its cards a page at a time. */
+async function scrollToCard(page: Page, card: Locator) {
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await page.mouse.wheel(0, 1200);
+      return card.count();
+    })
+    .toBeGreaterThan(0);
+  await card.scrollIntoViewIfNeeded();
+}
+
 for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
@@ -46,7 +58,9 @@ for (const { lang, texts, activities, country } of [
     const actions = general.activityActionLabels;
     const activity = activities['copy-my-sounds'];
     if (!activity) throw new Error('the sample content lost its activity');
-    await page.getByRole('link', { name: activity.title }).click();
+    const activityCard = page.getByRole('link', { name: activity.title });
+    await scrollToCard(page, activityCard);
+    await activityCard.click();
     await page.waitForURL(`**/activity/${activityUid('copy-my-sounds')}`);
     await expect(page.getByRole('heading', { name: activity.title, level: 1 })).toBeVisible();
     await shot(page, `activity-${lang}`);
@@ -120,7 +134,9 @@ test('an activity that no bundle has leads to the library, and a write that fail
   await page.waitForURL('**/activities');
   await expect(page.getByRole('heading', { name: enTexts.activitiesHome.displayTitle })).toBeVisible();
 
-  await page.getByRole('link', { name: enActivities['copy-my-sounds']?.title }).click();
+  const card = page.getByRole('link', { name: enActivities['copy-my-sounds']?.title });
+  await scrollToCard(page, card);
+  await card.click();
   await page.getByRole('button', { name: enTexts.general.activityActionLabels.startActivityButtonText }).click();
   consoleErrors.allow(/quota|could not be stored|setItem/i);
   await page.evaluate(() => {

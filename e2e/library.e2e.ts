@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { activities as enActivities } from '../content/source/en-AU/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
@@ -37,6 +37,18 @@ async function choose(page: Page, select: string, options: string[], confirm: st
   for (const option of options) await alert.getByRole('checkbox', { name: option, exact: true }).click();
   await alert.getByRole('button', { name: confirm }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** Scrolls the list the way a thumb would until the card is there: the list draws its cards a page at a time. */
+async function scrollToCard(page: Page, card: Locator) {
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await page.mouse.wheel(0, 1200);
+      return card.count();
+    })
+    .toBeGreaterThan(0);
+  await card.scrollIntoViewIfNeeded();
 }
 
 for (const { lang, texts, activities, country } of [
@@ -93,7 +105,9 @@ for (const { lang, texts, activities, country } of [
 
     // A card opens its activity and the tap reaches analytics with the activity's title.
     const title = activities['copy-my-sounds']?.title ?? '';
-    await cards(page).filter({ hasText: title }).click();
+    const card = cards(page).filter({ hasText: title });
+    await scrollToCard(page, card);
+    await card.click();
     await page.waitForURL(`**/activity/${activityUid('copy-my-sounds')}`);
     await expect
       .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_ACTIVITY_LIBRARY' && event.attributes?.label === title))

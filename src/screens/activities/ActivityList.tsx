@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
 import { allActivities } from '../../content/activityCatalogue';
 import { firstOf, textOf } from '../../content/firstOf';
@@ -31,6 +32,9 @@ export function categoryOptionsOf(activities: readonly ActivityEntry[]): SelectO
 
 const uniform = () => platform.random.next();
 
+/** Cards drawn at first and added at each scroll to the end: a catalogue of thousands stays quick. */
+export const CARDS_PER_PAGE = 24;
+
 /**
  * Every activity of the bundle as a card, narrowed and ordered by the app-wide filters. `segment`
  * is the first path segment of a card's link: the activity detail's, or "articles".
@@ -50,6 +54,10 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
     () => buildActivityList({ shuffled, filters, savedActivityUids: user.savedActivityUids, completedActivities: child?.completedActivities }),
     [shuffled, filters, user.savedActivityUids, child?.completedActivities],
   );
+  // A new list starts again at its first page.
+  const [paged, setPaged] = useState({ list, shown: CARDS_PER_PAGE });
+  if (paged.list !== list) setPaged({ list, shown: CARDS_PER_PAGE });
+  const shown = paged.list === list ? paged.shown : CARDS_PER_PAGE;
   const saved = useMemo(() => new Set(user.savedActivityUids ?? []), [user.savedActivityUids]);
   const done = useMemo(() => new Set((child?.completedActivities ?? []).map((c) => c.uid)), [child?.completedActivities]);
   const categoryOptions = useMemo(() => categoryOptionsOf(activities), [activities]);
@@ -103,7 +111,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
         <NoResults />
       ) : (
         <ul className="sp-activity-list__cards">
-          {list.map((activity) =>
+          {list.slice(0, shown).map((activity) =>
             activity.uid === undefined ? null : (
               <ActivityCard
                 key={activity.uid}
@@ -127,6 +135,15 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
           )}
         </ul>
       )}
+      <IonInfiniteScroll
+        disabled={shown >= list.length}
+        onIonInfinite={(event) => {
+          setPaged({ list, shown: shown + CARDS_PER_PAGE });
+          void event.target.complete();
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
     </div>
   );
 }

@@ -1,0 +1,160 @@
+/**
+ * `npm run bench:library [-- --runs N]`: the activity library on a 2 000-activity bundle at 4x CPU
+ * slowdown. Times, from a filter change to the next paint after the list has changed: a skill chosen
+ * in the filter panel, and "Clear filters" bringing every card back. In the same page, under the same
+ * slowdown, the same filter and sort run without the view (the list rule built into a page script of
+ * its own). Prints every run, the medians and their ratio.
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { REPO_ROOT } from '../stack';
+import { benchTempDir } from './benchBuild';
+import { serveApp, type ServedBuild } from './benchServe';
+import { ONBOARDED_RECORD } from './firstScreen';
+
+const CPU_SLOWDOWN = 4;
+const ACTIVITIES = 2000;
+const USER_KEY = 'CapacitorStorage.USER';
+
+function runsWanted(): number {
+  const at = process.argv.indexOf('--runs');
+  const runs = at === -1 ? 5 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  return runs;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+interface Entry {
+  __typename?: string;
+  uid?: string;
+  [field: string]: unknown;
+}
+
+/** The bundle with its activities copied over and over, each copy a uid and a post date of its own. */
+function enlarged(bundle: { entries?: Entry[] }): { entries: Entry[] } {
+  const entries = bundle.entries ?? [];
+  const activities = entries.filter((entry) => entry.__typename === 'activities_activities_Entry');
+  const others = entries.filter((entry) => entry.__typename !== 'activities_activities_Entry');
+  const copies = Array.from({ length: ACTIVITIES }, (_, index) => {
+    const source = activities[index % activities.length] as Entry;
+    const day = String(1 + (index % 28)).padStart(2, '0');
+    return { ...source, uid: `bench-${index}`, postDate: `2026-${String(1 + (index % 12)).padStart(2, '0')}-${day}T09:00:00+10:00` };
+  });
+  return { ...bundle, entries: [...others, ...copies] };
+}
+
+async function listScript(dir: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      minify: true,
+      lib: { entry: join(REPO_ROOT, 'scripts/bench/library/listEntry.ts'), formats: ['iife'], name: 'sprouvelBenchList', fileName: () => 'list.js' },
+    },
+  });
+  return readFileSync(join(dir, 'list.js'), 'utf8');
+}
+
+/** Milliseconds from a click on `target` to the second animation frame after the page's DOM changed. */
+async function clickToPaint(page: Page, click: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.benchPainted = undefined;
+    w.benchStart = undefined;
+    document.addEventListener('click', () => (w.benchStart = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (w.benchStart === undefined) return;
+      observer.disconnect();
+      // The first frame runs before the changed list is painted, the second after it.
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.benchPainted = performance.now() - (w.benchStart as number))));
+    });
+    // The list itself: the alert closing changes the page too, and must not count as the list's paint.
+    observer.observe(document.querySelector('.sp-activity-list') ?? document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await click();
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>).benchPainted !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as Record<string, number>).benchPainted as number);
+}
+
+const runs = runsWanted();
+const temp = benchTempDir();
+console.log(`building the app into ${temp.dir}…`);
+let served: ServedBuild | undefined;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  served = await serveApp({ dir: join(temp.dir, 'app') });
+  const script = await listScript(join(temp.dir, 'list'));
+  const samples: { skill: number; clear: number; ruleSkill: number; ruleClear: number; cards: number }[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney' });
+    const page = await context.newPage();
+    // tsx names the functions it compiles through a helper the page lacks.
+    await page.addInitScript({ content: 'window.__name = (target) => target;' });
+    await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), { key: USER_KEY, text: JSON.stringify({ ...ONBOARDED_RECORD, indicatorDataVersion: 2 }) });
+    let bundleText = '';
+    await page.route('**/data/sites/en-AU/main.json', async (route) => {
+      const response = await route.fetch();
+      bundleText = JSON.stringify(enlarged((await response.json()) as { entries?: Entry[] }));
+      await route.fulfill({ response, body: bundleText, headers: { ...response.headers(), 'content-type': 'application/json' } });
+    });
+    await page.goto(served.url);
+    await page.waitForURL('**/home', { timeout: 60_000 });
+    await page.getByRole('navigation').getByRole('link', { name: 'Activities' }).click();
+    const cards = page.getByRole('main').getByRole('list').first().getByRole('link');
+    await cards.first().waitFor({ timeout: 60_000 });
+    const total = await cards.count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('button', { name: /^Skill/ }).press('Enter');
+    await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Talk', exact: true }).click();
+    const skill = await clickToPaint(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Save to favourites' }).click());
+    const clear = await clickToPaint(page, () => page.getByRole('button', { name: 'Clear filters' }).click());
+
+    // The rule alone, on the same activities, in the same page and under the same slowdown.
+    await page.addScriptTag({ content: script });
+    const rule = await page.evaluate((text) => {
+      const lib = (window as unknown as { sprouvelBenchList: typeof import('./library/listEntry') }).sprouvelBenchList;
+      const activities = (JSON.parse(text) as { entries: { __typename?: string }[] }).entries.filter((entry) => entry.__typename === 'activities_activities_Entry') as never[];
+      const talk = (activities as { activityCategory?: { uid?: string; displayTitle?: string }[] }[])
+        .flatMap((activity) => activity.activityCategory ?? [])
+        .find((category) => category.displayTitle === 'Talk')?.uid;
+      const time = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
+        const start = performance.now();
+        const shuffled = lib.shuffledOnce([...activities], Math.random);
+        lib.buildActivityList({ shuffled, filters, savedActivityUids: [], completedActivities: [] });
+        return performance.now() - start;
+      };
+      return { ruleSkill: time({ ...lib.DEFAULT_ACTIVITY_FILTERS, categories: talk ? [talk] : [] }), ruleClear: time(lib.DEFAULT_ACTIVITY_FILTERS) };
+    }, bundleText);
+    samples.push({ skill, clear, ...rule, cards: total });
+    console.log(
+      `run ${run + 1}: ${total} cards; skill chosen ${skill.toFixed(1)} ms to paint (rule alone ${rule.ruleSkill.toFixed(1)} ms); cleared ${clear.toFixed(1)} ms (rule alone ${rule.ruleClear.toFixed(1)} ms)`,
+    );
+    await context.close();
+  }
+  const skill = median(samples.map((s) => s.skill));
+  const clear = median(samples.map((s) => s.clear));
+  const ruleSkill = median(samples.map((s) => s.ruleSkill));
+  const ruleClear = median(samples.map((s) => s.ruleClear));
+  console.log(`\nmedians at ${CPU_SLOWDOWN}x CPU over ${runs} runs, ${ACTIVITIES} activities:`);
+  console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint, rule alone ${ruleSkill.toFixed(1)} ms`);
+  console.log(`  cleared:      ${clear.toFixed(1)} ms to paint, rule alone ${ruleClear.toFixed(1)} ms`);
+  console.log(`  ratio to paint / rule alone: skill ${(skill / Math.max(ruleSkill, 0.1)).toFixed(2)}, cleared ${(clear / Math.max(ruleClear, 0.1)).toFixed(2)}`);
+} finally {
+  await browser.close();
+  await served?.stop();
+  temp.remove();
+}
