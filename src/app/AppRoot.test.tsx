@@ -80,6 +80,27 @@ describe('AppRoot', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 
+  it.each([
+    ['arrives with the language', GLOBAL_BUNDLE, 'Home'],
+    ['arrives without the language', { ...GLOBAL_BUNDLE, globalSets: [generalSet('fa-AF', 2, true)] }, 'Choose a language'],
+    ['cannot be had', undefined, 'Choose a language'],
+  ])('keeps a family with a stored language under the loading indicator until the language list %s', async (_case, global, heading) => {
+    const fakes = renderApp({ isOnboarded: true, lang: 'en-AU' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fakes.http.handler = async (request) => {
+      if (!request.url.endsWith('/global/global.json')) return cdn(request);
+      await held;
+      return global ? jsonResponse(global) : jsonResponse({}, 500);
+    };
+    await vi.waitFor(() => expect(fakes.http.requests.some((request) => request.url.endsWith('/global/global.json'))).toBe(true));
+    expect(bootIndicator()).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Choose a language' })).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(bootIndicator()).not.toBeInTheDocument();
+  });
+
   it('sets the document direction and language of the current locale', async () => {
     renderApp({ isOnboarded: true, lang: 'fa-AF' });
     await screen.findByRole('heading', { name: 'Home' });

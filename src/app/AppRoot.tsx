@@ -1,8 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, useLocation } from 'react-router-dom';
 import { ROUTER_FUTURE } from './routerFuture';
 import { useEffect, useRef } from 'react';
 import { useContentCacheHousekeeping } from '../content/contentCacheHousekeeping';
+import { useGlobalDocument } from '../content/globalDocument';
 import { documentLangDir, useCurrentLocale } from '../content/localeCatalogue';
 import { useLoadedActivities } from '../content/useLoadedActivities';
 import { FontFaceStyle } from '../l10n/ScriptFontFaces';
@@ -19,10 +21,15 @@ import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from 
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useIndicatorDataMigration } from './useIndicatorDataMigration';
 import { UiStateProvider } from '../core/UiStateContext';
+import { RouteId } from '../ui/RouteId';
+import { LOCALE_SELECT_PATH, resolveLocaleSelect } from './routeMatching';
+import { preloadScreens } from './screenTable';
 
 export const OPEN_APP_DELAY_MS = 1000;
 export const PUSH_CHECK_INTERVAL_MS = 60000;
 export const FIRST_SCREEN_MARK = 'sprouvel-first-screen';
+/** What an onboarded start shows first: its chunks are fetched as soon as the record says so. */
+const ONBOARDED_START = [RouteId.SPLASH, RouteId.HOME] as const;
 
 // Once per run; a run is one `App`.
 const markedApps = new WeakSet<App>();
@@ -31,6 +38,16 @@ function markFirstScreen(app: App): void {
   if (markedApps.has(app)) return;
   markedApps.add(app);
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_SCREEN_MARK);
+}
+
+/**
+ * The boot view while the language list that tells the stored language's locale is on its way;
+ * paths go where the language choice would send them, so a start ends where it always has.
+ */
+function AwaitingLocale() {
+  const { pathname } = useLocation();
+  if (resolveLocaleSelect(pathname) === 'redirect') return <Navigate replace to={LOCALE_SELECT_PATH} />;
+  return <BootLoadingIndicator />;
 }
 
 /** Restarts the analytics idle rule on every tap anywhere, for as long as the app is shown. */
@@ -98,8 +115,17 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
 
   useOpenAppEvent(isOnboarded !== undefined);
 
+  // A family that chose its language earlier waits for the language list to learn the locale
+  // instead of seeing (and fetching) the language choice meanwhile.
+  const global = useGlobalDocument();
+  const localeComing = !currentLocale && Boolean(lang) && global.data === null && !global.failed;
+  useEffect(() => {
+    if (isOnboarded === true) preloadScreens(ONBOARDED_START);
+  }, [isOnboarded]);
+
   let view;
   if (isOnboarded === undefined) view = <BootLoadingIndicator />;
+  else if (localeComing) view = <AwaitingLocale />;
   else if (currentLocale && majorVersionUpdate) view = <UpdateRequiredView majorAlert={majorAlert} />;
   else if (currentLocale && isOnboarded) view = <TopOutlet />;
   else if (currentLocale) view = <OnboardingOutlet />;
