@@ -36,7 +36,14 @@ export type IconName =
   | 'tick'
   | 'share'
   | 'camera'
-  | 'videocam';
+  | 'videocam'
+  | 'photo'
+  | 'video'
+  | 'send'
+  | 'edit'
+  | 'trash'
+  | 'calendar'
+  | 'play';
 
 export const iconUrl = (name: IconName): string => `${import.meta.env.BASE_URL}assets/icon/${name}.svg`;
 

@@ -1,0 +1,19 @@
+import { IonTextarea } from '@ionic/react';
+import { CAPTION_MAX_LENGTH } from './mediaRules';
+
+/** Four lines for a caption of at most 150 characters; a change applies after 100 ms without typing. */
+export function CaptionField({ value, onChange, placeholder, label }: { value: string; onChange: (text: string) => void; placeholder?: string; label: string }) {
+  return (
+    <IonTextarea
+      className="sp-caption-field"
+      aria-label={label}
+      value={value}
+      placeholder={placeholder}
+      rows={4}
+      maxlength={CAPTION_MAX_LENGTH}
+      autocapitalize="sentences"
+      debounce={100}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    />
+  );
+}
