@@ -408,3 +408,30 @@ for (const { lang, device, country, kind } of [
     });
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Focus
+
+test.describe('the audio bar in fa-AF', () => {
+  test.use({ locale: 'fa-AF', reducedMotion: 'reduce' });
+
+  test('gives the focus back to the listen button that opened it when its own Close hides it', async ({ page, stack, checkA11y }) => {
+    const t = onboardingTextsOf('fa-AF');
+    await answerCountry(page, stack.api, 'AF');
+    await page.goto('/');
+    await page.getByRole('button', { name: t.general.startButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.splash.onboardingWelcomeHeading })).toBeVisible();
+
+    const listen = page.getByRole('button', { name: t.general.readThisButtonLabel });
+    await listen.focus();
+    await page.keyboard.press('Enter');
+    await expect(listen).toHaveAttribute('aria-pressed', 'true');
+    const close = page.getByRole('button', { name: t.general.closeButtonLabel, exact: true });
+    await expect(close).toBeVisible();
+    await checkA11y(page);
+    await close.click();
+    await expect(close).toBeHidden();
+    await expect(listen).toBeFocused();
+    await expect.poll(() => page.locator('audio').evaluateAll((players: HTMLAudioElement[]) => players.every((a) => a.paused))).toBe(true);
+  });
+});

@@ -32,6 +32,15 @@ export function AudioPlayerBar({ player, shown, onClose }: AudioPlayerBarProps) 
   useEffect(() => {
     handleIsAudioPlayerOn(shown);
   }, [shown, handleIsAudioPlayerOn]);
+
+  // The control that started the recording (a listen button) gets the focus back when the bar's own
+  // Close hides it, instead of the focus dropping to the page as the bar goes inert.
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body && !host.current?.parentElement?.contains(active) ? active : null;
+  }, [shown]);
   useEffect(() => () => handleIsAudioPlayerOn(false), [handleIsAudioPlayerOn]);
 
   return (
@@ -44,6 +53,7 @@ export function AudioPlayerBar({ player, shown, onClose }: AudioPlayerBarProps) 
         onClick={() => {
           output.pause();
           onClose?.();
+          if (opener.current?.isConnected) opener.current.focus();
         }}
       >
         <Icon name="close" size={20} />
