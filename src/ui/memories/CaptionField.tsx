@@ -1,7 +1,10 @@
 import { IonTextarea } from '@ionic/react';
 import { CAPTION_MAX_LENGTH } from './mediaRules';
 
-/** Four lines for a caption of at most 150 characters; a change applies after 100 ms without typing. */
+/**
+ * Four lines for a caption of at most 150 characters. Every keystroke applies at once: with a pause
+ * before changes apply, a send tapped right after typing would keep the caption short of its end.
+ */
 export function CaptionField({ value, onChange, placeholder, label }: { value: string; onChange: (text: string) => void; placeholder?: string; label: string }) {
   return (
     <IonTextarea
@@ -12,7 +15,6 @@ export function CaptionField({ value, onChange, placeholder, label }: { value: s
       rows={4}
       maxlength={CAPTION_MAX_LENGTH}
       autocapitalize="sentences"
-      debounce={100}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
     />
   );
