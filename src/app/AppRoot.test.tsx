@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { AppHost } from './AppHost';
 import { createAppStore } from '../core/AppState';
 import { useUiState } from '../core/UiStateContext';
 import type { UserRecord } from '../core/UserRecord';
+import { IDLE_MS } from '../telemetry/IdleRule';
 
 afterEach(cleanup);
 
@@ -119,12 +120,22 @@ describe('AppRoot', () => {
     expect(mark.mock.calls.filter(([name]) => name === 'sprouvel-first-screen')).toHaveLength(1);
   });
 
-  it('keeps the loading indicator while boot never completes', async () => {
+  it('says so and offers a retry when boot never completes, reporting it once', async () => {
     const mark = vi.spyOn(performance, 'mark');
-    const { clock } = renderApp(undefined, { fakeClock: true, nativeReady: false });
-    await act(() => clock.advanceAsync(9000));
+    const { clock, device, errorReporter } = renderApp({ isOnboarded: true, lang: 'en-AU' }, { fakeClock: true, nativeReady: false });
+    await act(() => clock.advanceAsync(7000));
     expect(bootIndicator()).toBeInTheDocument();
+    await act(() => clock.advanceAsync(2000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Sprouvel could not start.');
+    expect(bootIndicator()).not.toBeInTheDocument();
+    expect(errorReporter.messages().filter((message) => message === 'App failed to boot')).toHaveLength(1);
     expect(mark).not.toHaveBeenCalledWith('sprouvel-first-screen');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(bootIndicator()).toBeInTheDocument();
+    await act(async () => device.becomeReady());
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('reads back the UI flags last set through the context', async () => {
@@ -133,5 +144,68 @@ describe('AppRoot', () => {
     fireEvent.click(screen.getByRole('button', { name: 'audio false' }));
     expect(screen.getByRole('button', { name: 'loader true' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'audio true' })).toBeInTheDocument();
+  });
+});
+
+describe('AppRoot wiring', () => {
+  const onboarded: UserRecord = { isOnboarded: true, lang: 'en-AU', receiveNotifs: true, indicatorDataVersion: 2, children: [{ completedActivities: [] }] };
+
+  it('records "open app" once, a second after the record is known, however often it redraws', async () => {
+    const { clock, analytics, store } = renderApp(onboarded, { fakeClock: true });
+    await act(() => clock.advanceAsync(10));
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(analytics.names()).not.toContain('open app');
+    await act(() => clock.advanceAsync(1500));
+    act(() => {
+      store.dispatch({ type: 'user/setUser', payload: { ...onboarded, name: 'again' } });
+    });
+    await act(() => clock.advanceAsync(5000));
+    expect(analytics.names().filter((name) => name === 'open app')).toHaveLength(1);
+  });
+
+  it('checks the push registration every minute', async () => {
+    const { clock, push } = renderApp(onboarded, { fakeClock: true });
+    await act(() => clock.advanceAsync(10));
+    await screen.findByRole('heading', { name: 'Home' });
+    await act(() => clock.advanceAsync(59_000));
+    const before = push.checks;
+    await act(() => clock.advanceAsync(2_000));
+    const afterOne = push.checks;
+    expect(afterOne).toBeGreaterThan(before);
+    await act(() => clock.advanceAsync(60_000));
+    expect(push.checks).toBeGreaterThan(afterOne);
+  });
+
+  it('starts the idle hour over at every tap', async () => {
+    const { clock, analytics } = renderApp(onboarded, { fakeClock: true });
+    await act(() => clock.advanceAsync(10));
+    await screen.findByRole('heading', { name: 'Home' });
+    await act(() => clock.advanceAsync(IDLE_MS - 1000));
+    fireEvent.click(document.body);
+    await act(() => clock.advanceAsync(2000));
+    expect(analytics.sessions).not.toContain('stop');
+    await act(() => clock.advanceAsync(IDLE_MS));
+    await act(() => clock.advanceAsync(10));
+    expect(analytics.sessions).toContain('stop');
+  });
+
+  it('clears content of another bundle format from the cache once the language is known', async () => {
+    const { localCache } = renderApp(onboarded);
+    localCache.values.set('s3d_3_cache_GLOBAL', '{}');
+    await screen.findByRole('heading', { name: 'Home' });
+    await waitFor(() => expect(localCache.values.has('s3d_3_cache_GLOBAL')).toBe(false));
+  });
+
+  it('rebuilds the indicator scores from the history once the catalogue has an activity', async () => {
+    const stored: UserRecord = { isOnboarded: true, lang: 'en-AU', children: [{ completedActivities: [{ uid: 'sing', timestamp: '2026-03-01T08:00:00.000Z' }] }] };
+    const { http, preferences } = renderApp(stored);
+    const localeBundle = { entries: [{ __typename: 'activities_activities_Entry', uid: 'sing', activityIndicators: [{ uid: 'A' }] }] };
+    http.handler = (request) => (request.url.endsWith('/1.0.0/data/sites/en-AU/main.json') ? jsonResponse(localeBundle) : cdn(request));
+    await screen.findByRole('heading', { name: 'Home' });
+    await waitFor(() => {
+      const user = JSON.parse(preferences.values.get('USER') ?? 'null') as UserRecord;
+      expect(user.indicatorDataVersion).toBe(2);
+      expect(user.children?.[0]?.indicatorsScoresWithId).toEqual([{ indicatorId: 'A', score: 1 }]);
+    });
   });
 });

@@ -18,7 +18,9 @@ import { checkPush } from '../telemetry/pushRegistration';
 import { UpdateRequiredView } from '../telemetry/UpdateRequiredView';
 import { useUpdateCheck } from '../telemetry/UpdateCheck';
 import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from '../core/AppState';
+import { BootFailedView } from './BootFailedView';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
+import { useBootFailure } from './useBootFailure';
 import { useIndicatorDataMigration } from './useIndicatorDataMigration';
 import { UiStateProvider } from '../core/UiStateContext';
 import { RouteId } from '../ui/RouteId';
@@ -123,8 +125,10 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
     if (isOnboarded === true) preloadScreens(ONBOARDED_START);
   }, [isOnboarded]);
 
+  const bootFailure = useBootFailure(app, isOnboarded !== undefined);
+
   let view;
-  if (isOnboarded === undefined) view = <BootLoadingIndicator />;
+  if (isOnboarded === undefined) view = bootFailure.failed ? <BootFailedView onRetry={bootFailure.retry} /> : <BootLoadingIndicator />;
   else if (localeComing) view = <AwaitingLocale />;
   else if (currentLocale && majorVersionUpdate) view = <UpdateRequiredView majorAlert={majorAlert} />;
   else if (currentLocale && isOnboarded) view = <TopOutlet />;
