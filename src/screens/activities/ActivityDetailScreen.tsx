@@ -29,6 +29,8 @@ import { RouteId } from '../../ui/RouteId';
 import { saveFailedText } from '../../ui/saveFailedText';
 import { PLANNER_TAB, useTabOfOrigin } from '../../ui/TabOfOrigin';
 import { useApp } from '../../ui/useApp';
+import { CaptionSheet, MediaSavedNotice, usePhotoCapture, useVideoCapture } from '../../ui/memories';
+import type { MemoryRecord } from '../../core/UserRecord';
 import { activitySaveToggled } from './activityChanges';
 import { activityAttributes } from './activityEvents';
 import { ActivityModal } from './ActivityModal';
@@ -86,6 +88,10 @@ function ActivityDetail({ activity }: { activity: ActivityEntry }) {
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [completeOpen, setCompleteOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  const photoCapture = usePhotoCapture();
+  const videoCapture = useVideoCapture();
+  const [capturedMemory, setCapturedMemory] = useState<MemoryRecord | undefined>();
+  const [mediaSaved, setMediaSaved] = useState(false);
 
   const category = firstOf(activity.activityCategory);
   const tint = categoryThemeOf(topLevel.categoryColours, category?.uid, 'tint');
@@ -200,7 +206,12 @@ function ActivityDetail({ activity }: { activity: ActivityEntry }) {
           setFeedbackOpen(true);
         }}
         onDoneFailed={() => void toast(writeFailedText)}
+        photoCapture={photoCapture}
+        videoCapture={videoCapture}
+        setCapturedMemory={setCapturedMemory}
       />
+      <CaptionSheet memory={capturedMemory} setMemory={setCapturedMemory} setMediaSaved={setMediaSaved} photoCapture={photoCapture} videoCapture={videoCapture} />
+      <MediaSavedNotice shown={mediaSaved} onHidden={() => setMediaSaved(false)} />
       <FeedbackModal
         activity={activity}
         isOpen={feedbackOpen}

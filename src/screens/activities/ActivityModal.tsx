@@ -1,7 +1,8 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonActionSheet, IonContent, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { firstOf, objectsOf, textOf } from '../../content/firstOf';
 import type { ActivityEntry, ActivitySlideBlock } from '../../content/model';
+import type { MemoryRecord } from '../../core/UserRecord';
 import { SavingOverlay } from '../../ui/SavingOverlay';
 import { platform, reportError } from '../../platform';
 import { AnalyticsAction, AnalyticsPage } from '../../telemetry/analyticsVocabulary';
@@ -9,6 +10,8 @@ import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { useAudioPlayback } from '../../ui/AudioPlayback';
 import { AudioPlayerBar } from '../../ui/AudioPlayerBar';
 import { Button } from '../../ui/controls/Button';
+import { ErrorBanner } from '../../ui/controls/ErrorBanner';
+import type { PhotoCapture, VideoCapture } from '../../ui/memories';
 import { useGeneralTexts } from '../../ui/controls/useGeneralTexts';
 import { useApp } from '../../ui/useApp';
 import { activityMarkedDone } from './activityChanges';
@@ -25,10 +28,14 @@ export interface ActivityModalProps {
   onDoneFailed: () => void;
   tint: string | undefined;
   fromPlanner: boolean;
+  photoCapture: PhotoCapture;
+  videoCapture: VideoCapture;
+  /** A memory just captured: the screen opens its caption sheet. */
+  setCapturedMemory: (memory: MemoryRecord | undefined) => void;
 }
 
 /** The activity's steps, with mark as done and the photo and video buttons. */
-export function ActivityModal({ activity, isOpen, onClose, onDone, onDoneFailed, tint, fromPlanner }: ActivityModalProps) {
+export function ActivityModal({ activity, isOpen, onClose, onDone, onDoneFailed, tint, fromPlanner, photoCapture, videoCapture, setCapturedMemory }: ActivityModalProps) {
   const app = useApp();
   const texts = useGeneralTexts();
   const labels = firstOf(texts.activityActionLabels);
@@ -36,13 +43,28 @@ export function ActivityModal({ activity, isOpen, onClose, onDone, onDoneFailed,
   const recorder = useEventRecorder();
   const player = useAudioPlayback();
   const [saving, setSaving] = useState(false);
+  const [videoSheetOpen, setVideoSheetOpen] = useState(false);
+  const dismissLabel = textOf(texts.dismissButtonLabel) ?? 'Dismiss';
   const slides = objectsOf(activity.activityDetail) as ActivitySlideBlock[];
   const event = (page: AnalyticsPage, action: AnalyticsAction) => void recorder.record(page, { ...activityAttributes(activity), action });
 
   const close = () => {
     player.stopPlayingAudioAndHide();
+    setCapturedMemory(undefined);
     event(AnalyticsPage.PAGE_ACTIVITY, AnalyticsAction.ACTION_ACTIVITY_CLOSED);
     onClose();
+  };
+
+  const takePhoto = () => {
+    event(AnalyticsPage.PAGE_ACTIVITY, AnalyticsAction.ACTION_TAKE_PHOTO);
+    videoCapture.setVideoError(undefined);
+    void photoCapture.takePhoto('prompt', activity).then(setCapturedMemory);
+  };
+
+  const takeVideo = () => {
+    event(AnalyticsPage.PAGE_ACTIVITY, AnalyticsAction.ACTION_TAKE_VIDEO);
+    setVideoSheetOpen(true);
+    photoCapture.setPhotoError(undefined);
   };
 
   const markAsDone = async () => {
@@ -79,21 +101,33 @@ export function ActivityModal({ activity, isOpen, onClose, onDone, onDoneFailed,
             </Button>
           </div>
         ) : null}
+        <ErrorBanner text={photoCapture.photoError} dismissLabel={dismissLabel} onDismiss={() => photoCapture.setPhotoError(undefined)} />
+        <ErrorBanner text={videoCapture.videoError} dismissLabel={dismissLabel} onDismiss={() => videoCapture.setVideoError(undefined)} />
         <div className="sp-activity-modal__actions">
           <Button expand onClick={() => void markAsDone()}>
             {textOf(labels?.markAsDoneButtonText) ?? ''}
           </Button>
           <div className="sp-activity-modal__media">
-            <Button fill="outline" icon="camera" onClick={() => event(AnalyticsPage.PAGE_ACTIVITY, AnalyticsAction.ACTION_TAKE_PHOTO)}>
+            <Button fill="outline" icon="camera" onClick={takePhoto}>
               {textOf(mediaLabels?.takePhotoButtonLabel) ?? ''}
             </Button>
-            <Button fill="outline" icon="videocam" onClick={() => event(AnalyticsPage.PAGE_ACTIVITY, AnalyticsAction.ACTION_TAKE_VIDEO)}>
+            <Button fill="outline" icon="videocam" onClick={takeVideo}>
               {textOf(mediaLabels?.takeVideoButtonLabel) ?? ''}
             </Button>
           </div>
         </div>
       </IonContent>
       <AudioPlayerBar player={player} shown={player.showAudio === 'modal'} onClose={player.stopPlayingAudioAndHide} />
+      <IonActionSheet
+        isOpen={videoSheetOpen}
+        header="Video"
+        onDidDismiss={() => setVideoSheetOpen(false)}
+        buttons={[
+          { text: 'From Gallery', handler: () => void videoCapture.selectVideo(activity).then(setCapturedMemory) },
+          { text: 'Take Video', handler: () => void videoCapture.takeVideo(activity).then(setCapturedMemory) },
+          { text: 'Cancel', role: 'cancel' },
+        ]}
+      />
       {saving ? <SavingOverlay /> : null}
     </IonModal>
   );
