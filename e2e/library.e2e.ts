@@ -114,3 +114,55 @@ for (const { lang, texts, activities, country } of [
       .toBe(true);
   });
 }
+
+test('the keyboard reaches every filter control, and the articles list shares the filters and leads to the article page', async ({ page, seedUser, checkA11y }) => {
+  await seedUser(page, onboarded('en-AU'));
+  await page.goto('/');
+  await page.waitForURL('**/home');
+  await page.getByRole('navigation').getByRole('link', { name: enTexts.activitiesHome.tabLabel }).click();
+  const general = enTexts.general;
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: general.filtersTitle }).focus();
+  await page.keyboard.press('Enter');
+  await choose(page, general.filterTitleCategory, [enTexts.categories.talk.displayTitle], general.activityActionLabels.saveButtonLabel);
+  const talkCount = await cards(page).count();
+
+  // Tab by Tab from the panel's own button: every control of the panel takes the focus in turn.
+  const controls = new Map<string, Locator>([
+    ...[general.filterTitleCategory, general.filterTitleStatus, general.filterTitleSortBy].map((title) => [title, page.getByRole('button', { name: title })] as [string, Locator]),
+    ['lower age', page.getByRole('slider').first()],
+    ['upper age', page.getByRole('slider').nth(1)],
+    [general.clearFiltersLabel, page.getByRole('button', { name: general.clearFiltersLabel })],
+  ]);
+  const unreached = new Set(controls.keys());
+  await page.getByRole('button', { name: general.filterAppliedLabel }).focus();
+  for (let i = 0; i < 12 && unreached.size > 0; i++) {
+    await page.keyboard.press('Tab');
+    for (const name of [...unreached]) {
+      const focused = await controls.get(name)!.evaluate((element) => {
+        // a knob inside Ionic's range is focused within the range's shadow root
+        const root = element.getRootNode() as Document | ShadowRoot;
+        const active = root.activeElement;
+        return active !== null && (element === active || element.contains(active) || (root === document && active.contains(element)));
+      });
+      if (focused) unreached.delete(name);
+    }
+  }
+  expect([...unreached]).toEqual([]);
+
+  // The articles list shows the same filtered cards; a card opens the article page with its identifier.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/articles');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: enTexts.articlesHome.displayTitle })).toBeVisible();
+  await expect(page.getByRole('button', { name: general.filterAppliedLabel })).toBeVisible();
+  await expect(cards(page)).toHaveCount(talkCount);
+  await checkA11y(page);
+  const first = cards(page).first();
+  const href = await first.getAttribute('href');
+  expect(href).toMatch(/^\/articles\/[^/]+$/);
+  await first.click();
+  await page.waitForURL(`**${href}`);
+  await expect(page.getByText(decodeURIComponent(href!.split('/').pop()!), { exact: true })).toBeVisible();
+});
