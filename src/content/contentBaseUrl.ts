@@ -51,13 +51,23 @@ export async function fetchContentBaseUrl(key: string, run: ContentRun): Promise
   return { data: base, type: 'remote' };
 }
 
-/** The base URL of the active content version, or nothing while it is not known. */
-export function useContentBaseUrl(): string | undefined {
+/**
+ * The base URL of the active content version, or nothing while it is not known; `failed` once
+ * neither the manifest nor a cached base could be had (the fetch is tried again on focus and on
+ * reconnection).
+ */
+export function useContentBaseUrlState(): { base: string | undefined; failed: boolean } {
   const run = useContentRun();
   // Views asking for it as they open do not fetch the manifest again; focus and reconnection do,
   // which is how a newly published version is found.
-  const { data } = useSWR(manifestFetchKey(), (key: string) => fetchContentBaseUrl(key, run), { revalidateIfStale: false });
-  return data?.data;
+  const { data, error } = useSWR(manifestFetchKey(), (key: string) => fetchContentBaseUrl(key, run), { revalidateIfStale: false });
+  const base = data?.data;
+  return { base, failed: base === undefined && error !== undefined };
+}
+
+/** The base URL of the active content version, or nothing while it is not known. */
+export function useContentBaseUrl(): string | undefined {
+  return useContentBaseUrlState().base;
 }
 
 /** The last base URL the app resolved, for code outside views (analytics); nothing before that. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { jsonResponse } from '../platform/http';
-import { fetchWithLocalFallback, jsonTextOf } from './fetchWithLocalFallback';
+import { CONTENT_RESPONSE_TIMEOUT_MS, fetchWithLocalFallback, jsonTextOf } from './fetchWithLocalFallback';
 
 const KEY = 'https://cdn.test/versions/app/v4/1.0.0/data/global/global.json|s3d_4_cache_GLOBAL';
 
@@ -43,5 +43,25 @@ describe('fetchWithLocalFallback', () => {
     const fakes = installFakePlatform();
     await expect(fetchWithLocalFallback(key)).resolves.toBeUndefined();
     expect(fakes.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['its cached copy', '{"cached":true}', { data: { cached: true }, type: 'local' }],
+    ['"No data" without a copy', undefined, 'No data'],
+  ])('gives a CDN that never answers up after the deadline, for %s', async (_case, cached, outcome) => {
+    const fakes = installFakePlatform({ fakeClock: true });
+    if (cached !== undefined) fakes.localCache.values.set('s3d_4_cache_GLOBAL', cached);
+    fakes.http.handler = () => new Promise<Response>(() => undefined);
+    let done = false;
+    const settled = fetchWithLocalFallback(KEY)
+      .then(
+        (value) => value,
+        (failure: Error) => failure.message,
+      )
+      .finally(() => (done = true));
+    await fakes.clock.advanceAsync(CONTENT_RESPONSE_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await fakes.clock.advanceAsync(1);
+    await expect(settled).resolves.toEqual(outcome);
   });
 });

@@ -12,6 +12,28 @@ export interface ContentResult<T = unknown> {
 /** The failure when neither the network nor the local cache has the document. */
 export const NO_DATA = 'No data';
 
+/**
+ * How long a content request may wait for the server's answer to begin. A CDN that never answers
+ * (a captive portal, a dead link that drops packets) must not hold a start on its loading view: the
+ * cached copy, or the error view, takes over. Reading the body has no limit, so a large bundle on a
+ * slow line still arrives.
+ */
+export const CONTENT_RESPONSE_TIMEOUT_MS = 15_000;
+
+/** The request, failed when no answer has begun after `CONTENT_RESPONSE_TIMEOUT_MS`. */
+function requestWithDeadline(url: string): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof platform.clock.setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = platform.clock.setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${CONTENT_RESPONSE_TIMEOUT_MS} ms`));
+    }, CONTENT_RESPONSE_TIMEOUT_MS);
+  });
+  const request = platform.http(url, { method: 'GET', headers: { Accept: 'application/json' }, signal: controller.signal });
+  return Promise.race([request, deadline]).finally(() => platform.clock.clearTimeout(timer));
+}
+
 /** Every content document (manifest and bundles) is a JSON object; anything else is unusable. */
 export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -84,7 +106,7 @@ export async function fetchWithLocalFallback<T = unknown>(
   const parts = splitFetchKey(key);
   if (!parts) return undefined;
   try {
-    const response = await platform.http(parts.url, { method: 'GET', headers: { Accept: 'application/json' } });
+    const response = await requestWithDeadline(parts.url);
     if (response.status >= 200 && response.status <= 299) {
       const text = await response.text();
       const data: unknown = JSON.parse(text);

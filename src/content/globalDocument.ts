@@ -1,3 +1,4 @@
+import { useContentBaseUrlState } from './contentBaseUrl';
 import { useGlobalBundle } from './globalBundle';
 import { liveContentMode, useLiveGlobalContent } from './liveContent';
 import type { GlobalContent } from './model';
@@ -10,7 +11,9 @@ export interface ContentDocument<T> {
 
 function useBundleGlobalDocument(): ContentDocument<GlobalContent> {
   const { data, error } = useGlobalBundle();
-  return { data: data?.data ?? null, failed: error !== undefined };
+  // without a version there is no bundle to ask for: a first start with the CDN down ends here
+  const manifestFailed = useContentBaseUrlState().failed;
+  return { data: data?.data ?? null, failed: error !== undefined || (data === undefined && manifestFailed) };
 }
 
 function useLiveGlobalDocument(): ContentDocument<GlobalContent> {

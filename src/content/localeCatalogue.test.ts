@@ -1,3 +1,4 @@
+import { builtInFallbackFor } from './builtInFallbackText';
 import { describe, expect, it } from 'vitest';
 import { availableLocales, currentLocale, documentLangDir, FALLBACK_LOCALE, localeByLang, localeInfoOf } from './localeCatalogue';
 import type { GeneralGlobalSet, GlobalContent } from './model';
@@ -58,7 +59,8 @@ describe('available locales', () => {
       country: 'AF',
       dir: 'rtl',
       calendar: 'gregorian',
-      fallbackText: { errorLoadingContent: 'Error loading content', goBack: 'Go back', goHome: 'Go home' },
+      // the app's own words in the language, for when its content cannot be had
+      fallbackText: { errorLoadingContent: 'محتوا بارگذاری نشد', goBack: 'برگشت', goHome: 'رفتن به خانه' },
     });
     const bare = { __typename: 'general_GlobalSet', language: 'am-ET', localeCode: 'am-ET' } as const;
     expect(localeInfoOf(bare)).toMatchObject({ id: -1, country: 'AU', calendar: 'gregorian', dir: 'ltr' });
@@ -84,5 +86,17 @@ describe('current locale', () => {
     expect(localeByLang(offered, 'de-DE')).toBe(FALLBACK_LOCALE);
     expect(documentLangDir(localeByLang(offered, 'fa-AF'))).toEqual({ dir: 'rtl', lang: 'fa-AF' });
     expect(documentLangDir(undefined)).toEqual({ dir: 'ltr', lang: 'en' });
+  });
+});
+
+describe('built-in fallback texts', () => {
+  it.each([
+    ['fa-AF', 'fa', 'rtl', 'محتوا بارگذاری نشد'],
+    ['am', 'am', 'ltr', 'ይዘቱን መጫን አልተቻለም'],
+    ['en-GB', 'en', 'ltr', 'Error loading content'],
+    ['xx-YY', 'en', 'ltr', 'Error loading content'],
+    [undefined, 'en', 'ltr', 'Error loading content'],
+  ])('for %j: %s, %s', (lang, expectedLang, dir, message) => {
+    expect(builtInFallbackFor(lang)).toMatchObject({ lang: expectedLang, dir, text: { errorLoadingContent: message } });
   });
 });

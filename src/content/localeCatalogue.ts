@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { selectLang, useAppSelector } from '../core/AppState';
 import { useCountryDetection } from './countryDetection';
 import { entriesOfType } from './entriesOfType';
+import { builtInFallbackFor } from './builtInFallbackText';
 import { hasCachedDocument } from './fetchWithLocalFallback';
 import { objectsOf, textOf } from './firstOf';
 import { useGlobalDocument } from './globalDocument';
@@ -59,7 +60,7 @@ export function localeInfoOf(set: GeneralGlobalSet): LocaleInfo | undefined {
     country: textOf(set.countryCode) ?? 'AU',
     dir: set.languageRtl === true ? 'rtl' : 'ltr',
     calendar: textOf(set.calendarType) ?? 'gregorian',
-    fallbackText: FALLBACK_TEXT,
+    fallbackText: builtInFallbackFor(lang).text,
   };
 }
 

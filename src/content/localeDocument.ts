@@ -1,3 +1,4 @@
+import { useContentBaseUrlState } from './contentBaseUrl';
 import type { ContentDocument } from './globalDocument';
 import { useGlobalDocument } from './globalDocument';
 import { liveContentMode, useLiveLocaleContent } from './liveContent';
@@ -7,7 +8,8 @@ import type { ContentBundle } from './model';
 
 function useBundleLocaleDocument(lang: string | null | undefined): ContentDocument<ContentBundle> {
   const { data, error } = useLocaleBundle(lang);
-  return { data: data?.data ?? null, failed: error !== undefined };
+  const manifestFailed = useContentBaseUrlState().failed;
+  return { data: data?.data ?? null, failed: error !== undefined || (data === undefined && manifestFailed) };
 }
 
 /**
