@@ -43,7 +43,18 @@ export type IconName =
   | 'edit'
   | 'trash'
   | 'calendar'
-  | 'play';
+  | 'play'
+  | 'sunrise'
+  | 'sunrise-filled'
+  | 'sun'
+  | 'sun-filled'
+  | 'moon'
+  | 'moon-filled'
+  | 'arrows-circle'
+  | 'chart'
+  | 'arrow-forward'
+  | 'chevron-up'
+  | 'bell-off';
 
 export const iconUrl = (name: IconName): string => `${import.meta.env.BASE_URL}assets/icon/${name}.svg`;
 

@@ -2,9 +2,8 @@ import { entriesOfType } from '../../content/entriesOfType';
 import type { ContentBundle, ProfileCreationBlock } from '../../content/model';
 import type { IndicatorScore } from '../../core/UserRecord';
 import { fillTemplate } from '../../l10n/fillTemplate';
-import type { CalendarLocale } from '../../l10n/birthMonthDate';
-import { calendarKindOf, localMidnightIso, parseLocalDate } from '../../l10n/birthMonthDate';
-import { ethiopianDateOf, toGregorianDate } from '../../l10n/ethiopianCalendar';
+import { parseLocalDate } from '../../l10n/birthMonthDate';
+export { birthMonthStart } from '../../l10n/birthMonthStart';
 
 export type ProfileStep = 1 | 2 | 3;
 
@@ -76,19 +75,3 @@ export function ageNoteText(ageDisclaimer: string | null | undefined, maxYears: 
 
 export { SAVE_FAILED_FALLBACK, saveFailedText } from '../../ui/saveFailedText';
 
-/**
- * The first day of the month a picked date lies in, in the locale's calendar, as the record stores
- * it: a month is a month, and the day the picker happened to hand back (today's, on the platform's
- * wheel) must not reach the server. An Ethiopian month starts on a day well inside a Gregorian one.
- */
-export function birthMonthStart(iso: string, locale: CalendarLocale): string | undefined {
-  const day = parseLocalDate(iso);
-  if (!day) return undefined;
-  if (calendarKindOf(locale).kind === 'ethiopian') {
-    const month = ethiopianDateOf(day);
-    if (!month) return undefined;
-    const first = toGregorianDate({ ...month, day: 1 });
-    return localMidnightIso(first.year, first.month, first.day);
-  }
-  return localMidnightIso(day.getFullYear(), day.getMonth() + 1);
-}

@@ -1,5 +1,53 @@
-import { PlaceholderScreen, useEntryTitle } from '../../ui/PlaceholderScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { selectFirstChild, useAppSelector } from '../../core/AppState';
+import { textOf } from '../../content/firstOf';
+import { useGlobalAssetUrl } from '../../content/globalAssetUrl';
+import { extensionOf } from '../../ui/imageExtensions';
+import { useNavigation } from '../../ui/navigation';
+import { RouteId } from '../../ui/RouteId';
+import { useThemeLookup } from '../../ui/usePlanCatalogue';
+import { VectorAnimation } from '../../ui/VectorAnimation';
+import { labelOf, usePlannerTexts } from './plannerTexts';
+import { createProgramPicture, CREATE_PROGRAM_TICK_MS, CREATE_PROGRAM_TICKS } from './createProgram';
+import './planner.css';
 
+/** A short pause while the plan is put together; it moves on to the plan by itself, once. */
 export function PlannerCreateProgramScreen() {
-  return <PlaceholderScreen title={useEntryTitle('activityPlanner_activityPlanner_Entry')} />;
+  const child = useAppSelector(selectFirstChild);
+  const { themeById: theme } = useThemeLookup(child?.upcomingPlanId);
+  const texts = usePlannerTexts();
+  const assetUrl = useGlobalAssetUrl();
+  const navigation = useNavigation();
+  const known = theme !== undefined;
+
+  useEffect(() => {
+    if (!known) return undefined;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      if (ticks >= CREATE_PROGRAM_TICKS - 1) {
+        clearInterval(timer);
+        navigation.replace(RouteId.PLANNER_PLAN_DETAILS);
+      } else ticks += 1;
+    }, CREATE_PROGRAM_TICK_MS);
+    return () => clearInterval(timer);
+    // Started once the theme is known; a new navigation object must not restart the count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [known]);
+
+  const picture = createProgramPicture(theme, extensionOf);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="sp-planner-pad sp-create-program">
+          <h1 className="sp-planner-heading">{labelOf(texts.plannerSplashTitle)}</h1>
+          {picture?.kind === 'animation' ? <VectorAnimation url={assetUrl(picture.path)} style={{ width: 280, height: 280, marginInline: 'auto' }} /> : null}
+          {picture?.kind === 'illustration' && assetUrl(picture.path) ? (
+            <img src={assetUrl(picture.path)} alt={textOf(theme?.themeTitle) ?? ''} width={280} height={280} />
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+

@@ -4,7 +4,7 @@ import type { IconName } from '../icons';
 import '../ui.css';
 
 /** Icons that point forward or back, and so turn round in right-to-left languages. */
-const DIRECTIONAL: ReadonlySet<string> = new Set<IconName>(['chevron-forward', 'chevron-back']);
+const DIRECTIONAL: ReadonlySet<string> = new Set<IconName>(['chevron-forward', 'chevron-back', 'arrow-forward']);
 
 export interface IconProps {
   /** One of our icons, or the address of another single-colour icon. */
