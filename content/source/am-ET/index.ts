@@ -80,12 +80,13 @@ export const texts: LocaleTexts = {
       'open-pages': 'ክፍት ገጾች የንባብ ማኅበር',
     },
   },
+  // `title` is the internal name, the same in every language (the progress ring keys its colours by it).
   categories: {
-    talk: { title: 'ንግግር', displayTitle: 'ንግግር' },
-    connect: { title: 'ትስስር', displayTitle: 'ትስስር' },
-    play: { title: 'ጨዋታ', displayTitle: 'ጨዋታ' },
-    health: { title: 'ጤና', displayTitle: 'ጤናማ ልማዶች' },
-    community: { title: 'ማኅበረሰብ', displayTitle: 'ማኅበረሰብ' },
+    talk: { title: 'Talk', displayTitle: 'ንግግር' },
+    connect: { title: 'Connect', displayTitle: 'ትስስር' },
+    play: { title: 'Play', displayTitle: 'ጨዋታ' },
+    health: { title: 'Healthy Home', displayTitle: 'ጤናማ ልማዶች' },
+    community: { title: 'Community', displayTitle: 'ማኅበረሰብ' },
   },
   indicators: {
     'first-words': 'የመጀመሪያ ቃላት',

@@ -81,11 +81,12 @@ export const texts: LocaleTexts = {
       'open-pages': 'Open Pages Reading Collective',
     },
   },
+  // `title` is the internal name, the same in every language (the progress ring keys its colours by it).
   categories: {
     talk: { title: 'Talk', displayTitle: 'Talk' },
     connect: { title: 'Connect', displayTitle: 'Connect' },
     play: { title: 'Play', displayTitle: 'Play' },
-    health: { title: 'Health', displayTitle: 'Healthy habits' },
+    health: { title: 'Healthy Home', displayTitle: 'Healthy habits' },
     community: { title: 'Community', displayTitle: 'Community' },
   },
   indicators: {

@@ -81,12 +81,13 @@ export const texts: LocaleTexts = {
       'open-pages': 'انجمن کتابخوانی صفحه‌های باز',
     },
   },
+  // `title` is the internal name, the same in every language (the progress ring keys its colours by it).
   categories: {
-    talk: { title: 'گفتگو', displayTitle: 'گفتگو' },
-    connect: { title: 'پیوند', displayTitle: 'پیوند' },
-    play: { title: 'بازی', displayTitle: 'بازی' },
-    health: { title: 'صحت', displayTitle: 'عادت‌های سالم' },
-    community: { title: 'جامعه', displayTitle: 'جامعه' },
+    talk: { title: 'Talk', displayTitle: 'گفتگو' },
+    connect: { title: 'Connect', displayTitle: 'پیوند' },
+    play: { title: 'Play', displayTitle: 'بازی' },
+    health: { title: 'Healthy Home', displayTitle: 'عادت‌های سالم' },
+    community: { title: 'Community', displayTitle: 'جامعه' },
   },
   indicators: {
     'first-words': 'اولین کلمه‌ها',

@@ -80,12 +80,13 @@ export const texts: LocaleTexts = {
       'open-pages': 'Open Pages, grup bilong ritim buk',
     },
   },
+  // `title` is the internal name, the same in every language (the progress ring keys its colours by it).
   categories: {
-    talk: { title: 'Toktok', displayTitle: 'Toktok' },
-    connect: { title: 'Pas wantaim', displayTitle: 'Pas wantaim' },
-    play: { title: 'Pilai', displayTitle: 'Pilai' },
-    health: { title: 'Helt', displayTitle: 'Gutpela pasin bilong helt' },
-    community: { title: 'Komuniti', displayTitle: 'Komuniti' },
+    talk: { title: 'Talk', displayTitle: 'Toktok' },
+    connect: { title: 'Connect', displayTitle: 'Pas wantaim' },
+    play: { title: 'Play', displayTitle: 'Pilai' },
+    health: { title: 'Healthy Home', displayTitle: 'Gutpela pasin bilong helt' },
+    community: { title: 'Community', displayTitle: 'Komuniti' },
   },
   indicators: {
     'first-words': 'Namba wan ol tok',
