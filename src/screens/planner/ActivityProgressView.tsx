@@ -16,14 +16,11 @@ import { useActivitySelections } from '../../ui/usePlanCatalogue';
 import { activityFigures, firstDayOfWeek, progressCategoriesOf } from './progressFigures';
 import type { CategoryFigures } from './progressFigures';
 import { progressIcon } from './progressIcons';
-import { ringSlices, sliceColourOf } from './ringSlices';
+import { UNCOLOURED_SLICE, ringSlices, sliceColourOf } from './ringSlices';
 import './progress.css';
 
 // Chart.js is the largest thing these screens need: it arrives in a chunk of its own when the ring is shown.
 const ActivityRingChart = lazy(() => import('./ActivityRingChart'));
-
-/** The look Chart.js gives a slice that has no colour of its own, for the swatch beside it. */
-const UNCOLOURED_SLICE = 'rgba(0, 0, 0, 0.1)';
 
 /** The activity view: the ring of completed activities by category, a tip, and a card per category. */
 export function ActivityProgressView() {

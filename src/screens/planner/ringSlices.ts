@@ -16,6 +16,9 @@ export const CATEGORY_CHART_LIGHT_COLOURS: Readonly<Record<string, string>> = Ob
   community: '#DCE3FD',
 });
 
+/** What a slice without a colour of its own is drawn in: the chart library's default fill. */
+export const UNCOLOURED_SLICE = 'rgba(0, 0, 0, 0.1)';
+
 /** The one slice of a ring with nothing in it yet. */
 export const EMPTY_CHART_COLOUR = '#EEF2F6';
 
