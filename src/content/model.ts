@@ -402,6 +402,10 @@ export interface SettingsLabelsBlock extends BlockFields {
   __typename: 'settingsLabels_allFields_BlockType';
   aboutYouHeading?: Text;
   yourPreferencesHeading?: Text;
+  /** Asks before a language change that resets the child's progress. */
+  languageChangeWarningHeading?: Text;
+  /** Says what a language change resets and what it keeps. */
+  languageChangeWarningBody?: Text;
 }
 
 export interface ProfileFieldLabelsBlock extends BlockFields {

@@ -135,7 +135,7 @@ export const texts: LocaleTexts = {
     simpleParagraph: 'ለልጅነት የመጀመሪያ ዓመታት የዕለት ተዕለት ጥያቄዎች ሃሳቦችና መልሶች።',
   },
   settings: { displayTitle: 'ቅንብሮች' },
-  settingsLabels: { aboutYouHeading: 'ስለ እርስዎ', yourPreferencesHeading: 'ምርጫዎችዎ' },
+  settingsLabels: { aboutYouHeading: 'ስለ እርስዎ', yourPreferencesHeading: 'ምርጫዎችዎ', languageChangeWarningHeading: 'ቋንቋው ይቀየር?', languageChangeWarningBody: 'ቋንቋውን ሲቀይሩ የልጅዎ የተጠናቀቁ ተግባራት፣ የክህሎት ነጥቦች እና የአሁኑ እቅድ ይሰረዛሉ። ስሞች፣ የልደት ወር እና ትዝታዎችዎ ይቀራሉ።' },
   profileFieldLabels: {
     yourNameFieldLabel: 'ስምዎ',
     yourNameFieldPlaceholder: 'የመጀመሪያ ስምዎ',

@@ -136,7 +136,7 @@ export const texts: LocaleTexts = {
     simpleParagraph: 'Ideas and answers for the everyday questions of early childhood.',
   },
   settings: { displayTitle: 'Settings' },
-  settingsLabels: { aboutYouHeading: 'About you', yourPreferencesHeading: 'Your preferences' },
+  settingsLabels: { aboutYouHeading: 'About you', yourPreferencesHeading: 'Your preferences', languageChangeWarningHeading: 'Change the language?', languageChangeWarningBody: 'Changing the language clears your child\'s completed activities, skill points and current plan. Your names, birth month and memories stay.' },
   profileFieldLabels: {
     yourNameFieldLabel: 'Your name',
     yourNameFieldPlaceholder: 'Your first name',

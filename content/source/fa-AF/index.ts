@@ -136,7 +136,7 @@ export const texts: LocaleTexts = {
     simpleParagraph: 'پیشنهادها و جواب‌ها برای سوال‌های روزمره سال‌های اول کودکی.',
   },
   settings: { displayTitle: 'تنظیمات' },
-  settingsLabels: { aboutYouHeading: 'درباره شما', yourPreferencesHeading: 'انتخاب‌های شما' },
+  settingsLabels: { aboutYouHeading: 'درباره شما', yourPreferencesHeading: 'انتخاب‌های شما', languageChangeWarningHeading: 'زبان تغییر کند؟', languageChangeWarningBody: 'با تغییر زبان، فعالیت‌های انجام‌شده، امتیازهای مهارت و برنامهٔ فعلی کودک شما پاک می‌شود. نام‌ها، ماه تولد و خاطره‌های شما می‌مانند.' },
   profileFieldLabels: {
     yourNameFieldLabel: 'نام شما',
     yourNameFieldPlaceholder: 'نام اول شما',

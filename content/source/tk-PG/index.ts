@@ -135,7 +135,7 @@ export const texts: LocaleTexts = {
     simpleParagraph: 'Ol tingting na bekim long ol askim bilong olgeta de bilong ol liklik pikinini.',
   },
   settings: { displayTitle: 'Ol seting' },
-  settingsLabels: { aboutYouHeading: 'Long yu', yourPreferencesHeading: 'Ol samting yu makim' },
+  settingsLabels: { aboutYouHeading: 'Long yu', yourPreferencesHeading: 'Ol samting yu makim', languageChangeWarningHeading: 'Senisim tokples?', languageChangeWarningBody: 'Sapos yu senisim tokples, ol wok pikinini i bin pinisim, ol poin bilong skil na plen nau bai i lus. Ol nem, mun bilong bon na ol memori bilong yu bai i stap.' },
   profileFieldLabels: {
     yourNameFieldLabel: 'Nem bilong yu',
     yourNameFieldPlaceholder: 'Namba wan nem bilong yu',
