@@ -8,6 +8,12 @@ describe('webBrowser', () => {
     expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank', 'noopener,noreferrer');
   });
 
+  it.each([['mailto:hello@example.org'], ['TEL:000']])('hands %s to its handler in place', async (href) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await webBrowser.open(href);
+    expect(open).toHaveBeenCalledWith(href, '_self');
+  });
+
   it.each([['javascript:alert(1)'], ['//evil.example'], ['/\\evil.example'], ['https:evil.example'], ['file:///etc/passwd'], ['']])(
     'refuses %s and opens nothing',
     async (href) => {

@@ -67,8 +67,10 @@ export const webBrowser = {
   async open(href) {
     const link = checked(href);
     if (link.kind === 'web') window.open(link.url, '_blank', 'noopener,noreferrer');
-    // mail and phone addresses go to their handler; the page is not unloaded
-    else window.location.assign(link.url);
+    // Mail and phone addresses go to their handler and the page is not unloaded. Through `open`
+    // rather than `location`, whose methods cannot be replaced: a journey records every opening
+    // at this one call instead of leaving the browser to launch a mail app.
+    else window.open(link.url, '_self');
   },
 } satisfies SystemBrowser;
 
