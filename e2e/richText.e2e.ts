@@ -103,6 +103,7 @@ test('a hostile information page runs nothing, loads nothing from elsewhere and 
   await page.waitForURL('**/hygiene/**');
   await expect(page.getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
   await expect(page.getByText('Safe words stay.')).toBeVisible();
+  await page.getByRole('main').getByRole('button', { name: 'More', exact: true }).click();
   await expect(page.getByText('Second block.')).toBeVisible();
   const appUrl = page.url();
   let navigations = 0;
@@ -112,9 +113,10 @@ test('a hostile information page runs nothing, loads nothing from elsewhere and 
   await shot(page, 'rich-text-hostile-page');
 
   // Nothing ran: no dialog, no canary, and nothing left that could run later.
-  // the screen's own body inside Ionic's content, which is the main landmark (CSS locators reach
-  // into Ionic's shadow trees, whose parts carry classes of their own)
-  const content = page.getByRole('main').locator('.sp-placeholder__body').filter({ hasText: 'Safe words stay.' });
+  // the block's rich text inside Ionic's content, which is the main landmark (CSS locators reach
+  // into Ionic's shadow trees, whose parts carry classes of their own); everything inside it came
+  // from the CMS
+  const content = page.getByRole('main').locator('.sp-rich-text').filter({ hasText: 'Safe words stay.' });
   const found = await page.evaluate((canary) => {
     const all = [...document.querySelectorAll('*')];
     const attributes = all.flatMap((element) => [...element.attributes].map((attribute) => ({ element: element.tagName.toLowerCase(), name: attribute.name, value: attribute.value })));

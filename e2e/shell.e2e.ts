@@ -203,7 +203,8 @@ test('a recording plays in the audio bar, stops when tapped again, and stops on 
   await menuRows(page).nth(4).click(); // settings, achievements, two pages, then the tour
   await page.waitForURL('**/tour');
 
-  const listen = page.getByRole('button', { name: 'Read this to me' });
+  // the first slide's recording; every slide of the tour has one
+  const listen = page.getByRole('group', { name: /^1 \// }).getByRole('button', { name: 'Read this to me' });
   const closeBar = page.getByRole('button', { name: 'Close' });
   await expect(closeBar).toBeHidden();
   await listen.click();

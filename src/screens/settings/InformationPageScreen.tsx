@@ -188,7 +188,7 @@ function Block({ block, context }: { block: FlexibleContentBlock; context: PageC
         <ExpandableCardLight title={<span>{text ?? UNTITLED_ACCORDION}</span>}>
           <div className="sp-info-page__accordion-body">
             <AudioPlayButton player={player} url={assetOf(block.voiceRecording)} slot="main" layout="float" onStart={() => record(AnalyticsAction.ACTION_LISTEN, listenLabel(text))} />
-            {block.__typename === 'flexibleContent_accordionItem_BlockType' ? <ParagraphText text={block.simpleParagraph} /> : <RichText html={block.simpleRichText} />}
+            {block.__typename === 'flexibleContent_accordionItem_BlockType' ? <ParagraphText text={block.simpleParagraph} /> : <RichText className="sp-rich-text" html={block.simpleRichText} />}
             <CallToActionButtons buttons={block.callToActionButtons} owningText={text ?? ''} record={record} />
           </div>
         </ExpandableCardLight>
@@ -198,7 +198,7 @@ function Block({ block, context }: { block: FlexibleContentBlock; context: PageC
       return (
         <div className="sp-info-page__rich-text">
           <AudioPlayButton player={player} url={assetOf(block.voiceRecording)} slot="main" layout="float" onStart={() => record(AnalyticsAction.ACTION_LISTEN, category)} />
-          <RichText html={block.simpleRichText} />
+          <RichText className="sp-rich-text" html={block.simpleRichText} />
         </div>
       );
     case 'flexibleContent_callToAction_BlockType':

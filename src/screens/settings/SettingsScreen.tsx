@@ -362,7 +362,11 @@ function LanguageSelector(props: {
         )}
         <Icon name="chevron-down" size={20} />
       </button>
-      <IonModal isOpen={open} backdropDismiss={false} breakpoints={[0, 1]} initialBreakpoint={1} handle={false} className="sp-settings-sheet" aria-labelledby={headingId} onDidDismiss={close}>
+      <IonModal isOpen={open} backdropDismiss={false} breakpoints={[0, 1]} initialBreakpoint={1} handle={false} className="sp-settings-sheet"
+        // Ionic hands the host's aria-label to the dialog inside it, not an aria-labelledby
+        aria-label={textOf(general.languageLabel)}
+        onDidDismiss={close}
+      >
         {open ? (
           <div className="sp-settings-sheet__content">
             <h2 id={headingId} className="sp-settings-sheet__heading">
