@@ -200,6 +200,34 @@ test('settings while the server does not answer: the language is locked, the res
   expect(stored.children[0]).toMatchObject({ completedActivities: [{ uid: 'done-before' }], indicatorsScoresWithId: [{ indicatorId: 'words-before', score: 4 }] });
 });
 
+test('settings whose write fails say so in a toast and stay, with what was typed, for another try', async ({ page, stack, seedUser, privateTexts, checkA11y, shot, consoleErrors }) => {
+  privateTexts.add(NEW_PARENT);
+  await startAt(page, stack, 'AU');
+  await seedUser(page, onboardedUser());
+  await page.goto('/');
+  await page.waitForURL('**/home');
+  await openMenu(page, 'More');
+  await menuRows(page).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Your name' }).fill(NEW_PARENT);
+
+  // The device refuses every write, as a full storage does.
+  consoleErrors.allow(/quota|setItem/i);
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue(NEW_PARENT);
+  await expect(page.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  expect(JSON.parse((await readPreference(page, 'USER')) ?? '{}')).toMatchObject({ name: PARENT });
+  await shot(page, 'settings-save-failed');
+  await checkA11y(page);
+});
+
 test('every information page opens from the side menu; sections, fragments and each kind of button work', async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
   const opened = await recordSystemBrowser(page);
   await startAt(page, stack, 'AU');
@@ -247,7 +275,16 @@ test('every information page opens from the side menu; sections, fragments and e
   await page.getByRole('button', { name: 'Looking after yourself' }).click();
   await page.getByRole('link', { name: 'Read more about wellbeing' }).click();
   await page.getByRole('link', { name: 'Write to us' }).click();
+  // the page's recordings: the opening text's, then the advice line's, in the page's one audio bar
+  const listen = page.getByRole('main').getByRole('button', { name: 'Read this to me' });
+  await listen.first().click();
+  await expect(listen.first()).toHaveAttribute('aria-pressed', 'true');
+  await listen.nth(1).click();
+  await expect(listen.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(listen.first()).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(listen.nth(1)).toHaveAttribute('aria-pressed', 'false');
 
   await expect
     .poll(opened)
@@ -279,6 +316,8 @@ test('every information page opens from the side menu; sections, fragments and e
         'support Support Phone Parentingadviceline-Phone',
         'support Support Link Lookingafteryourself-Website',
         'support Support Email call_to_action-Email',
+        'support Support listen Support',
+        'support Support listen Parentingadviceline-audio',
       ]),
     );
 });
