@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { activities as enActivities } from '../content/source/en-AU/activities.ts';
+import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
+import type { UserReply, UserReplyBody } from '../src/core/apiContract';
 import { PREFERENCES_PREFIX, expect, test } from './fixtures';
 
 const THEME = uidFor('entry:activityPlannerThemes:busy-bodies');
@@ -35,14 +38,28 @@ interface StoredChild {
   notifyAtHour?: number;
   completedActivities?: { uid: string }[];
 }
-const storedChild = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { children?: StoredChild[] } | null)?.children?.[0], `${PREFERENCES_PREFIX}USER`);
+interface StoredUser {
+  id?: number | null;
+  token?: string;
+  receiveNotifs?: boolean;
+  children?: StoredChild[];
+}
+const storedUser = (page: Page) => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') ?? {}) as StoredUser, `${PREFERENCES_PREFIX}USER`);
+const storedChild = async (page: Page) => (await storedUser(page)).children?.[0];
 
-for (const { lang, texts, country } of [
-  { lang: 'en-AU', texts: enTexts, country: 'AU' },
-  { lang: 'fa-AF', texts: faTexts, country: 'AF' },
+/** What the server holds for the stored user, asked with the stored token as the app would. */
+async function serverCopy(request: APIRequestContext, api: string, user: StoredUser): Promise<UserReply | undefined> {
+  if (!user.id || !user.token) return undefined;
+  const reply = await request.get(`${api}/v1/user/${user.id}`, { headers: { Authorization: `Bearer ${user.token}` } });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as UserReplyBody).data.user;
+}
+
+for (const { lang, texts, activities, country } of [
+  { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
+  { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
-  test(`a plan in ${lang}: choose it for a child of 22 months`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
+  test(`a plan in ${lang}: chosen for a child of 22 months, two activities done from the planner tab, a reminder set and removed`, async ({ page, stack, request, seedUser, checkA11y, shot, analyticsEvents }) => {
     await page.route(`${stack.api}/v1/user/find-country`, (route) =>
       route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
     );
@@ -95,5 +112,70 @@ for (const { lang, texts, country } of [
     await expect.poll(async () => (await analyticsEvents()).map((e) => `${e.name} ${String(e.attributes?.category)} ${String(e.attributes?.label)}`)).toEqual(
       expect.arrayContaining(['PAGE_PLANNER_INTRO Planner explore_plans', 'PAGE_THEMES Activities to try busy-bodies', 'PAGE_PLANNER busy-bodies get_started']),
     );
+
+    // Day 1 of the plan, its activities in plan order, none done yet.
+    await expect(page.getByRole('heading', { name: planner.planDetailsPageHeading })).toBeVisible();
+    const digits = lang === 'fa-AF' ? (n: number) => n.toLocaleString('fa-AF', { useGrouping: false }) : String;
+    await expect(page.getByText(planner.motivationDayCountLabel.replace('{current}', digits(1)).replace('{period}', digits(14)))).toBeVisible();
+    await expect(page.getByRole('heading', { name: planner.motivationCards[0]?.heading })).toBeVisible();
+    const rowTitles = () => page.locator('.sp-plan-row .sp-plan-row__title').allTextContents();
+    const [firstTitle, secondTitle] = ['roll-it-back', 'cushion-mountain'].map((key) => activities[key]?.title ?? key);
+    expect((await rowTitles()).slice(0, 2)).toEqual([firstTitle, secondTitle]);
+    await checkA11y(page);
+    await shot(page, `planner-details-${lang}`);
+
+    // The reminder: set for the evening, removed, set for the morning; the web build says it cannot remind.
+    const reminder = texts.reminder;
+    await page.getByRole('button', { name: reminder.setReminderLabel }).click();
+    await expect(page.getByText(reminder.reminderUnavailableLabel)).toBeVisible();
+    await page.getByRole('button', { name: reminder.reminderEveningLabel }).click();
+    await expect(page.getByRole('button', { name: reminder.reminderEveningLabel })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: reminder.updateReminderLabel })).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ receiveNotifs: true, children: [{ notifyAtHour: 18 }] });
+    await checkA11y(page);
+    await shot(page, `planner-reminder-${lang}`);
+    await page.getByRole('button', { name: reminder.removeReminderLabel }).click();
+    await expect(page.getByRole('button', { name: reminder.removeReminderLabel })).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(page))?.children?.[0]?.notifyAtHour).toBe(-1);
+    expect((await storedUser(page))?.receiveNotifs).toBe(false);
+    await expect(page.getByRole('button', { name: reminder.setReminderLabel })).toHaveAttribute('aria-expanded', 'true');
+    await page.getByRole('button', { name: reminder.reminderMorningLabel }).click();
+    await expect(page.getByRole('button', { name: reminder.reminderMorningLabel })).toHaveAttribute('aria-pressed', 'true');
+
+    // Two activities done from the planner tab: the first moves to the end of the list with a tick.
+    const actions = texts.general.activityActionLabels;
+    const doActivity = async (title: string | undefined) => {
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await page.getByRole('button', { name: actions.startActivityButtonText }).click();
+      await page.getByRole('button', { name: actions.markAsDoneButtonText }).click();
+      await expect(page.getByRole('heading', { name: texts.activityFeedback.feedbackHeading })).toBeVisible();
+      await page.getByRole('button', { name: '👍' }).click();
+      await expect(page.getByRole('heading', { name: planner.activityCompleteHeading })).toBeVisible();
+    };
+    await page.getByRole('link', { name: firstTitle }).click();
+    await doActivity(firstTitle);
+    await page.getByRole('button', { name: planner.activityCompleteBackToPlanButtonLabel }).click();
+    await page.waitForURL('**/planner/plan');
+    await expect.poll(async () => (await rowTitles()).at(-1)).toBe(firstTitle);
+    await expect(page.locator('.sp-plan-row[data-finished="true"]')).toHaveCount(1);
+    await page.getByRole('link', { name: secondTitle }).click();
+    await doActivity(secondTitle);
+    await page.getByRole('button', { name: planner.activityCompleteBackToPlanButtonLabel }).click();
+    await page.waitForURL('**/planner/plan');
+    await expect(page.locator('.sp-plan-row[data-finished="true"]')).toHaveCount(2);
+    expect((await storedChild(page))?.selectedPlan?.activitiesWithId?.filter((item) => item.isFinished).map((item) => item.finishedTimes)).toEqual([1, 1]);
+    await shot(page, `planner-details-done-${lang}`);
+
+    // The server holds the plan with its reminder hour (the passes run on the app's ten-second timer).
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10_000);
+          const remote = await serverCopy(request, stack.api, await storedUser(page));
+          return remote?.children?.[0]?.plan ? { plan_id: remote.children[0].plan.plan_id, remind_at_hour: remote.children[0].plan.remind_at_hour } : null;
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual({ plan_id: THEME, remind_at_hour: 8 });
   });
 }

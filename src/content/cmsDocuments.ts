@@ -189,7 +189,7 @@ export const CONTENT_LOCALE = withFragments(`query ContentLocale($siteId: [Query
     ... on reminder_reminder_Entry {
       setReminderLabel updateReminderLabel removeReminderLabel reminderModifyLabel reminderIsSetLabel reminderMorningLabel
       reminderAfternoonLabel reminderEveningLabel reminderAnytimeLabel reminderIllustration ${ASSET}
-      reminderModalHeading reminderModalSubtitle reminderModalDescription
+      reminderModalHeading reminderModalSubtitle reminderModalDescription reminderUnavailableLabel reminderNotificationBody
     }
   }
   activityFeedback: entry(section: "feedback", siteId: $siteId) {

@@ -861,6 +861,10 @@ export interface ReminderEntry {
   reminderModalHeading?: Text;
   reminderModalSubtitle?: Text;
   reminderModalDescription?: Text;
+  /** Where the device cannot show reminders (the web build). */
+  reminderUnavailableLabel?: Text;
+  /** The text of the daily reminder notification. */
+  reminderNotificationBody?: Text;
 }
 
 export interface ActivityCategory {

@@ -15,6 +15,7 @@ import { FakeGalleryPicker } from './galleryPicker';
 import { FakeMediaFiles } from './mediaFiles';
 import { FakeVideoRecorder } from './videoRecorder';
 import { FakeShareSheet } from './share';
+import { FakeReminders } from './localReminders';
 import { installPlatform } from './index';
 
 export interface FakePlatform {
@@ -35,6 +36,7 @@ export interface FakePlatform {
   mediaFiles: FakeMediaFiles;
   freeSpace: FakeFreeSpace;
   share: FakeShareSheet;
+  reminders: FakeReminders;
 }
 
 /**
@@ -60,6 +62,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     mediaFiles: new FakeMediaFiles(),
     freeSpace: new FakeFreeSpace(),
     share: new FakeShareSheet(),
+    reminders: new FakeReminders(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

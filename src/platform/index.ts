@@ -35,6 +35,8 @@ import type { MediaFiles } from './mediaFiles';
 import { deviceMediaFiles } from './mediaFiles';
 import type { VideoRecorder } from './videoRecorder';
 import { deviceVideoRecorder } from './videoRecorder';
+import type { LocalReminders } from './localReminders';
+import { deviceReminders } from './localReminders';
 import type { ShareSheet } from './share';
 import { deviceShareSheet } from './share';
 
@@ -56,6 +58,7 @@ export interface Platform {
   mediaFiles: MediaFiles;
   freeSpace: FreeSpace;
   share: ShareSheet;
+  reminders: LocalReminders;
 }
 
 const realPlatform = (): Platform => ({
@@ -76,6 +79,7 @@ const realPlatform = (): Platform => ({
   mediaFiles: deviceMediaFiles(),
   freeSpace: deviceFreeSpace,
   share: deviceShareSheet(),
+  reminders: deviceReminders(),
 });
 
 export const platform: Platform = realPlatform();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { selectIsOnboarded, selectUser, useAppSelector } from '../core/AppState';
 import { legacyPlanConverted, planDaysElapsed } from '../core/planDays';
 import { platform, reportError } from '../platform';
+import { PlanReminders } from './PlanReminders';
 import { useApp } from './useApp';
 
 export interface PlannerContextValue {
@@ -30,7 +31,8 @@ export const usePlanner = (): PlannerContextValue => useContext(PlannerReactCont
 export function PlannerProvider({ children }: { children: ReactNode }) {
   const app = useApp();
   const user = useAppSelector(selectUser);
-  const loaded = useAppSelector(selectIsOnboarded) !== undefined;
+  const onboarded = useAppSelector(selectIsOnboarded);
+  const loaded = onboarded !== undefined;
   // The check decides from the record as the store holds it when it is called.
   const latest = useRef(user);
   latest.current = user;
@@ -60,5 +62,11 @@ export function PlannerProvider({ children }: { children: ReactNode }) {
   }, [app, loaded, checkDaysDiff]);
 
   const value = useMemo(() => ({ selectedTheme, handleSelectedTheme, checkDaysDiff }), [selectedTheme, checkDaysDiff]);
-  return <PlannerReactContext.Provider value={value}>{children}</PlannerReactContext.Provider>;
+  return (
+    <PlannerReactContext.Provider value={value}>
+      {/* Only an onboarded user has content of a language to word the reminders in. */}
+      {onboarded === true ? <PlanReminders /> : null}
+      {children}
+    </PlannerReactContext.Provider>
+  );
 }

@@ -367,6 +367,8 @@ export const texts: LocaleTexts = {
     reminderModalHeading: 'መቼ እናስታውስዎ?',
     reminderModalSubtitle: 'ለቤተሰብዎ የሚመችዎትን የቀን ሰዓት ይምረጡ።',
     reminderModalDescription: 'ዕቅድዎ በሚቆይበት ጊዜ በቀን አንድ ለስላሳ ማስታወሻ እንልካለን።',
+    reminderUnavailableLabel: 'ይህ አሳሽ ማስታወሻ መላክ አይችልም። በየቀኑ ማስታወሻ ለማግኘት መተግበሪያውን በስልክዎ ላይ ይጫኑ።',
+    reminderNotificationBody: 'ዛሬ ከዕቅድዎ ጥቂት ደቂቃዎች ጨዋታ?',
   },
   activityFeedback: {
     feedbackQuestion: 'በዚህ እንቅስቃሴ ተደሰቱ?',

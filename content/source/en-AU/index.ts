@@ -370,6 +370,8 @@ export const texts: LocaleTexts = {
     reminderModalHeading: 'When should we remind you?',
     reminderModalSubtitle: 'Pick the time of day that suits your family.',
     reminderModalDescription: 'We will send one gentle reminder a day while your plan is running.',
+    reminderUnavailableLabel: 'This browser cannot send reminders. Install the app on your phone to get one each day.',
+    reminderNotificationBody: 'A few minutes of play from your plan today?',
   },
   activityFeedback: {
     feedbackQuestion: 'Did you enjoy this activity?',

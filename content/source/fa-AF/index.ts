@@ -368,6 +368,8 @@ export const texts: LocaleTexts = {
     reminderModalHeading: 'کی یاد تان بدهیم؟',
     reminderModalSubtitle: 'وقتی از روز را انتخاب کنید که برای فامیل تان مناسب است.',
     reminderModalDescription: 'تا وقتی برنامه تان جاری است، روزی یک یادآوری نرم می‌فرستیم.',
+    reminderUnavailableLabel: 'این مرورگر نمی‌تواند یادآوری بفرستد. برای دریافت یادآوری روزانه، اپلیکیشن را روی تلفن تان نصب کنید.',
+    reminderNotificationBody: 'امروز چند دقیقه بازی از برنامه تان؟',
   },
   activityFeedback: {
     feedbackQuestion: 'آیا از این فعالیت خوش تان آمد؟',

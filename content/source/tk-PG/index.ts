@@ -367,6 +367,8 @@ export const texts: LocaleTexts = {
     reminderModalHeading: 'Mipela i ken tokim yu wanem taim?',
     reminderModalSubtitle: 'Makim taim bilong de i stret long famili bilong yu.',
     reminderModalDescription: 'Taim plen bilong yu i wok, mipela bai salim wanpela isi toksave olgeta de.',
+    reminderUnavailableLabel: 'Dispela brausa i no inap salim toksave. Putim ep long fon bilong yu bilong kisim toksave olgeta de.',
+    reminderNotificationBody: 'Liklik taim bilong pilai long plen bilong yu tude?',
   },
   activityFeedback: {
     feedbackQuestion: 'Yu amamas long dispela pilai?',

@@ -16,6 +16,8 @@ import { Icon } from '../../ui/controls/Icon';
 import { RichText } from '../../ui/controls/RichText';
 import { useGeneralTexts } from '../../ui/controls/useGeneralTexts';
 import { useNavigation } from '../../ui/navigation';
+import { PLANNER_TAB } from '../../ui/TabOfOrigin';
+import type { TabOfOriginState } from '../../ui/TabOfOrigin';
 import { RouteId, activityDetailPath } from '../../ui/RouteId';
 import { activityAttributes } from './activityEvents';
 import { decideInPlan } from './feedbackRules';
@@ -105,10 +107,10 @@ export function ActivityCompleteModal({ activity, isOpen, onDismiss, fromPlanner
 
   const text = fillTemplateHtml([{ haystack: textOf(planner?.activityCompleteText), needles: [{ needle: 'child', newNeedle: child?.name }] }], textOf(planner?.activityCompleteTextNoName) ?? '');
   const another = textOf(labels?.doAnotherActivityButtonLabel) ?? '';
-  const leave = (to: string, event?: { category: string; label: string }) => {
+  const leave = (to: string, event?: { category: string; label: string }, state?: TabOfOriginState) => {
     if (event) void recorder.record(AnalyticsPage.PAGE_ACTIVITY_FEEDBACK, { ...activityAttributes(activity), ...event });
     onDismiss();
-    navigation.push(to);
+    navigation.push(to, undefined, state);
   };
 
   return (
@@ -134,7 +136,7 @@ export function ActivityCompleteModal({ activity, isOpen, onDismiss, fromPlanner
           </ul>
           {inPlan ? (
             <>
-              <Button expand autoSize={needsAutoSize(another)} onClick={() => leave(activityDetailPath(next?.uid ?? ''), { category: 'Try another activity', label: 'do_another_activity' })}>
+              <Button expand autoSize={needsAutoSize(another)} onClick={() => leave(activityDetailPath(next?.uid ?? ''), { category: 'Try another activity', label: 'do_another_activity' }, { tabOfOrigin: PLANNER_TAB })}>
                 {another}
               </Button>
               <Button expand fill="outline" icon="book" onClick={() => leave(RouteId.PLANNER_PLAN_DETAILS, { category: 'Back to your plan', label: 'back_to_planner' })}>
