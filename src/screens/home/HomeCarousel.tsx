@@ -1,0 +1,3 @@
+export function HomeCarousel() {
+  return null;
+}
