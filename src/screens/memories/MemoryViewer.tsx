@@ -10,8 +10,8 @@ import { CategoryPill } from '../../ui/CategoryPill';
 import { Icon } from '../../ui/controls/Icon';
 import { IconButton } from '../../ui/controls/IconButton';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
-import { CaptionField, PhotoView, useCaptionTexts, useMediaStore, VideoView } from '../../ui/memories';
-import { memoryActivityTitle, memoryCategoryUid, memoryDate } from './memoryFilters';
+import { CaptionField, memoryDate, PhotoView, useCaptionTexts, useMediaStore, VideoView } from '../../ui/memories';
+import { memoryActivityTitle, memoryCategoryUid } from './memoryFilters';
 
 /** A memory full screen: its activity, category, date and caption, which can be edited, and delete. */
 export function MemoryViewer({ memory, onClose }: { memory: MemoryRecord; onClose: () => void }) {

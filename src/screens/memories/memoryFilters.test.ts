@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContentBundle } from '../../content/model';
 import type { MemoryRecord } from '../../core/UserRecord';
 import { MediaType } from '../../core/UserRecord';
-import { DEFAULT_MEMORY_FILTERS, filteredMemories, memoryActivityTitle, memoryDate, memoryFiltersApplied } from './memoryFilters';
+import { DEFAULT_MEMORY_FILTERS, filteredMemories, memoryActivityTitle, memoryFiltersApplied } from './memoryFilters';
 
 const memory = (filepath: string, type: MediaType, timestamp: number, category?: string): MemoryRecord => ({
   filepath,
@@ -50,9 +50,5 @@ describe('what the viewer shows', () => {
     ['nothing when neither is there', { uid: 'gone' }, undefined],
   ])('%s', (_case, activity, title) => {
     expect(memoryActivityTitle({ filepath: '1.jpeg', type: MediaType.PHOTO, timestamp: 1, activity }, bundle)).toBe(title);
-  });
-
-  it('dates a memory of the ninth of March as 09/03 before the year, in Western digits', () => {
-    expect(memoryDate(new Date(2026, 2, 9, 15, 0).getTime())).toBe('09/03/2026');
   });
 });

@@ -9,7 +9,7 @@ import { useLocaleContent } from '../../content/localeContent';
 import { platform } from '../../platform';
 import { topLevelSetOf } from '../../ui/localeTexts';
 import { SPLASH_STEPS, splashDurationMs } from './onboardingTiming';
-import { PartnerLogos } from './PartnerLogos';
+import { PartnerLogos } from '../../ui/PartnerLogos';
 import { splashMove, splashTarget, splashTick } from './splashProgress';
 import './onboarding.css';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HygieneNavigationBlock, MajorPartnerBlock, WelcomeParagraphBlock } from '../../content/model';
+import type { WelcomeParagraphBlock } from '../../content/model';
 import { RouteId } from '../../ui/RouteId';
-import { aboutUsRoute, partnerLogoLinks } from './PartnerLogos';
 import { splashMove, splashTarget, splashTick } from './splashProgress';
 import { welcomeParagraphParts } from './welcomeParagraphParts';
 import { welcomeTitle } from './welcomeTitle';
@@ -62,38 +61,6 @@ describe('welcomeParagraphParts', () => {
     expect(welcomeParagraphParts([null, { __typename: 'welcomeParagraph_text_BlockType' }] as unknown as WelcomeParagraphBlock[])).toEqual([
       { kind: 'text', text: '' },
     ]);
-  });
-});
-
-describe('partner logos', () => {
-  const navigation = [
-    { __typename: 'hygieneNavigation_navigationItem_BlockType', entry: [{ slug: 'support', uid: 'support-uid' }] },
-    { __typename: 'hygieneNavigation_navigationItem_BlockType', entry: [{ slug: 'about-us', uid: 'about-uid' }] },
-  ] as HygieneNavigationBlock[];
-  const partners: MajorPartnerBlock[] = [
-    { anchorId: 'kin', logo: [{ path: 'logos/kin.svg' }], logoLight: [{ path: 'logos/kin-light.svg' }], alternativeText: 'Kin Circle' },
-    { logo: [{ path: 'logos/plain.svg' }], alternativeText: '' },
-    { anchorId: 'dark-only', logo: [{ path: 'logos/dark.svg' }] },
-  ];
-
-  it('finds the about-us page by its slug, or none', () => {
-    expect(aboutUsRoute(navigation)).toBe(`${RouteId.HYGIENE}/about-uid`);
-    expect(aboutUsRoute(navigation.slice(0, 1))).toBeUndefined();
-  });
-
-  it('light logos only where a partner has one, and no links when links are off', () => {
-    const links = partnerLogoLinks(partners, { themeLight: true, allowLinks: false, aboutUs: '/hygiene/about-uid' });
-    expect(links.map((l) => [l.src.endsWith('logos/kin-light.svg'), l.alt, l.to])).toEqual([[true, 'Kin Circle', undefined]]);
-  });
-
-  it('links to the partner’s section of the about-us page, or the page alone, or nowhere without one', () => {
-    const options = { themeLight: false, allowLinks: true };
-    expect(partnerLogoLinks(partners, { ...options, aboutUs: '/hygiene/about-uid' }).map((l) => [l.alt, l.to])).toEqual([
-      ['Kin Circle', '/hygiene/about-uid#kin'],
-      ['partner logo', '/hygiene/about-uid'],
-      ['partner logo', '/hygiene/about-uid#dark-only'],
-    ]);
-    expect(partnerLogoLinks(partners, { ...options, aboutUs: undefined }).map((l) => l.to)).toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -10,3 +10,4 @@ export { CaptionField } from './CaptionField';
 export { useCaptionTexts } from './CaptionSheet';
 export { copyIntoDataDirectory } from './captureFlows';
 export { hasFreeSpace, MediaErrorCode, MEDIA_ERROR_TEXTS, CAPTION_MAX_LENGTH, FREE_SPACE_DEFAULT_BYTES, GALLERY_VIDEO_MAX_MEGABYTES } from './mediaRules';
+export { memoryDate } from './memoryDate';

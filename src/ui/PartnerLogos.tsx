@@ -1,15 +1,26 @@
 import type { MouseEvent } from 'react';
 import { Link } from 'react-router-dom';
-import { firstOf, objectsOf } from '../../content/firstOf';
-import { globalAssetUrl } from '../../content/globalAssetUrl';
-import { useLocaleContent } from '../../content/localeContent';
-import type { HygieneNavigationBlock, MajorPartnerBlock, PartnerBlock } from '../../content/model';
-import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
-import { hygieneDetailPath } from '../../ui/RouteId';
-import './onboarding.css';
+import { firstOf, objectsOf } from '../content/firstOf';
+import { globalAssetUrl } from '../content/globalAssetUrl';
+import { useLocaleContent } from '../content/localeContent';
+import type { HygieneNavigationBlock, MajorPartnerBlock, PartnerBlock } from '../content/model';
+import { generalSetOf, topLevelSetOf } from './localeTexts';
+import { hygieneDetailPath } from './RouteId';
+import './partnerLogos.css';
 
 /** The slug of our content's about-us page, where the partners are presented. */
 export const HYGIENE_ABOUT_US = 'about-us';
+
+type HygieneNavigation = readonly (HygieneNavigationBlock | null | undefined)[] | null | undefined;
+
+/** The route of the information page with this slug in the navigation, or none when it has no such page. */
+export function hygieneRouteOf(navigation: HygieneNavigation, slug: string): string | undefined {
+  for (const block of objectsOf(navigation)) {
+    const entry = firstOf(block.entry);
+    if (entry?.slug === slug && typeof entry.uid === 'string' && entry.uid !== '') return hygieneDetailPath(entry.uid);
+  }
+  return undefined;
+}
 
 export interface PartnerLogosProps {
   allowLinks?: boolean;
@@ -28,14 +39,6 @@ interface LogoLink {
   to: string | undefined;
 }
 
-/** The about-us page's route, or none when the navigation has no such page. */
-export function aboutUsRoute(navigation: readonly (HygieneNavigationBlock | null | undefined)[] | null | undefined): string | undefined {
-  for (const block of objectsOf(navigation)) {
-    const entry = firstOf(block.entry);
-    if (entry?.slug === HYGIENE_ABOUT_US && typeof entry.uid === 'string' && entry.uid !== '') return hygieneDetailPath(entry.uid);
-  }
-  return undefined;
-}
 
 /**
  * Each partner's logo in the chosen theme (partners without that picture are left out), linked to
@@ -91,7 +94,7 @@ export function PartnerLogos({ allowLinks = true, themeLight = false, showMajorP
   const bundle = useLocaleContent().data;
   const topLevel = topLevelSetOf(bundle);
   const general = generalSetOf(bundle);
-  const options = { themeLight, allowLinks, aboutUs: aboutUsRoute(topLevel.hygieneNavigation) };
+  const options = { themeLight, allowLinks, aboutUs: hygieneRouteOf(topLevel.hygieneNavigation, HYGIENE_ABOUT_US) };
   return (
     <section className="sp-partner-logos" data-light={themeLight}>
       {showMajorPartners ? (
