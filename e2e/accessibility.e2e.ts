@@ -29,7 +29,8 @@ function onboardingTextsOf(lang: string) {
     splash: entry('dynamicSplash_dynamicSplash_Entry') as Record<string, string>,
     profile: (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0],
     welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0],
-    home: entry('home_home_Entry').displayTitle as string,
+    // home's heading over its featured activity, shown to a family without a plan
+    home: ((entry('home_home_Entry').homeLabels as Json[])[0] as Record<string, string>).featuredActivityLabel as string,
   };
 }
 

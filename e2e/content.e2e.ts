@@ -46,7 +46,7 @@ test.afterEach(async () => {
 test('a first online start keeps its content, and a start with the CDN down shows the same screen from it', async ({ page, seedUser, stack, checkA11y, shot, consoleErrors }) => {
   await seedUser(page, onboardedUser('en-AU'));
   await page.goto('/');
-  await expect(homeHeading(page, 'Home')).toBeVisible();
+  await expect(homeHeading(page, 'Try this today')).toBeVisible();
   const active = await cdn.active();
   await expect.poll(() => contentCache(page)).toEqual({
     keys: ['s3d_4_cache_GLOBAL', 's3d_4_cache_LOCALE_en-AU', 's3d_4_cache_URL'],
@@ -59,8 +59,8 @@ test('a first online start keeps its content, and a start with the CDN down show
   // the browser notes each refused request in the console; the app itself stays quiet
   consoleErrors.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
   await page.reload();
-  await expect(homeHeading(page, 'Home')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Activities' })).toBeVisible();
+  await expect(homeHeading(page, 'Try this today')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Activities', exact: true })).toBeVisible();
   await shot(page, 'content-offline-start');
   await checkA11y(page);
 });
@@ -69,16 +69,16 @@ test('a version published with the content tool shows on the next start, with it
   test.slow();
   await seedUser(page, onboardedUser('en-AU'));
   await page.goto('/');
-  await expect(homeHeading(page, 'Home')).toBeVisible();
+  await expect(homeHeading(page, 'Try this today')).toBeVisible();
 
-  // the content team renames the home screen and publishes
+  // the content team renames home's featured-activity heading and publishes
   const source = await mkdtemp(join(REPO_ROOT, '.e2e', 'source-'));
   try {
     await cp(join(REPO_ROOT, 'content', 'source'), source, { recursive: true });
     const texts = join(source, 'en-AU', 'index.ts');
     const original = await readFile(texts, 'utf8');
-    const renamed = original.replace("displayTitle: 'Home',", "displayTitle: 'Our day together',");
-    expect(renamed, 'the home title is where this journey expects it in the source').not.toBe(original);
+    const renamed = original.replace("featuredActivityLabel: 'Try this today',", "featuredActivityLabel: 'Our day together',");
+    expect(renamed, 'the home heading is where this journey expects it in the source').not.toBe(original);
     await writeFile(texts, renamed);
     await runContentTool(['publish', '--source', source, '--out', cdn.dir, '--version', '1.0.42']);
   } finally {

@@ -37,7 +37,8 @@ async function textsOf(lang: string) {
     general: (bundle.globalSets as Json[]).find((s) => s.__typename === 'general_GlobalSet') as Record<string, string>,
     splash,
     profile: (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0] as Record<string, string>,
-    home: entry('home_home_Entry').displayTitle as string,
+    // home's heading over its featured activity, shown to a family without a plan
+    home: ((entry('home_home_Entry').homeLabels as Json[])[0] as Record<string, string>).featuredActivityLabel as string,
     welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0] as Record<string, string>,
   };
 }

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
+import { activities as enActivities } from '../content/source/en-AU/activities.ts';
+import { catalogue } from '../content/source/catalogue.ts';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
+import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
-import { expect, test } from './fixtures';
+import { uidFor } from '../content/tool/uidFor.ts';
+import { expect, readPreference, test } from './fixtures';
 
 const onboarded = (lang: string) => ({
   id: null,
@@ -14,53 +18,188 @@ const onboarded = (lang: string) => ({
   children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
 });
 
-type Salutation = typeof enTexts.salutation;
+// A Tuesday morning in Sydney: the greeting says good morning and the carousel offers a morning activity.
+const MORNING = new Date('2026-03-10T09:30:00+11:00');
 
-/** The greeting the browser's own clock calls for, with the parent's name in it. */
-async function expectedGreeting(page: Page, salutation: Salutation): Promise<string> {
-  const hour = await page.evaluate(() => new Date().getHours());
-  const template = hour >= 4 && hour < 12 ? salutation.morning : hour >= 12 && hour < 18 ? salutation.afternoon : salutation.evening;
-  return template.replace(/\{[^}]*\}/, 'Wirrin Parentname');
-}
+const answerCountry = (page: Page, api: string, country: string) =>
+  page.route(`${api}/v1/user/find-country`, (route) => route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }));
 
-for (const { lang, texts, country } of [
-  { lang: 'en-AU', texts: enTexts, country: 'AU' },
-  { lang: 'fa-AF', texts: faTexts, country: 'AF' },
+/** A card of the carousel by its place, and the dot that brings it into view, named as the language writes numbers. */
+const place = (lang: string, index: number, count: number) => `${new Intl.NumberFormat(lang).format(index)} / ${new Intl.NumberFormat(lang).format(count)}`;
+const slide = (page: Page, name: string) => page.getByRole('main').getByRole('group', { name, exact: true });
+const dot = (page: Page, name: string) => page.getByRole('main').getByRole('button', { name, exact: true });
+
+// A small picture (a green square) that every browser decodes.
+const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
+
+for (const { lang, texts, activities, country } of [
+  { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
+  { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
-  test(`home in ${lang}: greeting, the make-a-plan card, the featured activity and the grid lead on`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+  const names = (template: string) => template.replace(/\{\s*parent\s*\}/, 'Wirrin Parentname').replace(/\{\s*child(_name)?\s*\}/, 'Tully Childname');
+  const firstPrompt = texts.homeFeedbackPrompts[0]!;
+
+  test(`home in ${lang}: top bar, greeting, carousel, the make-a-plan card, the featured activity, the grid, support, share and partners`, async ({
+    page,
+    stack,
+    seedUser,
+    checkA11y,
+    shot,
+    analyticsEvents,
+  }) => {
+    await page.clock.setFixedTime(MORNING);
+    await answerCountry(page, stack.api, country);
     await seedUser(page, onboarded(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
     const main = page.getByRole('main');
-    await expect(main.getByRole('heading', { level: 1, name: await expectedGreeting(page, texts.salutation) })).toBeVisible();
-    await expect(main.getByRole('link', { name: texts.dashboard.displayTitle })).toBeVisible();
-    // No plan: the planner widget invites one.
+    await expect(main.getByRole('img', { name: texts.topLevel.alternativeText })).toBeVisible();
+    await expect(main.getByRole('link', { name: texts.dashboard.displayTitle })).toHaveAttribute('href', /\/achievements$/);
+    await expect(main.getByRole('heading', { level: 1, name: names(texts.salutation.morning) })).toBeVisible();
+
+    // the carousel: the first question, a tip, a morning activity; no memories yet. The dots bring each card into view.
+    const card = (index: number) => slide(page, place(lang, index, 3));
+    await expect(dot(page, place(lang, 3, 3))).toBeVisible();
+    await expect(dot(page, place(lang, 4, 4))).toHaveCount(0);
+    await expect(card(1).getByText(names(firstPrompt.genericFeedbackMessage))).toBeVisible();
+    await expect(card(1).getByRole('slider')).toHaveAttribute('aria-valuenow', '3');
+    await expect(card(1).getByText(firstPrompt.minScoreLabel)).toBeVisible();
+    await expect(card(1).getByText(firstPrompt.maxScoreLabel)).toBeVisible();
+    await expect(card(1).getByRole('button', { name: texts.general.sendButtonLabel })).toBeVisible();
+    // the next card peeks in at the edge, out of reach until it is brought into view
+    await expect(card(2)).toHaveCount(0);
+    await dot(page, place(lang, 2, 3)).click();
+    await expect(card(2).getByRole('heading', { name: new RegExp(texts.tips.entries.map((tip) => tip.heading).join('|')) })).toBeVisible();
+    await expect(card(2).getByRole('button', { name: texts.general.dismissButtonLabel })).toBeVisible();
+    await shot(page, `home-${lang}-tip`);
+    await dot(page, place(lang, 3, 3)).click();
+    const slotActivity = card(3).getByRole('link');
+    await expect(slotActivity).toBeVisible();
+    const morningTitles = catalogue.activities.filter((activity) => activity.timesOfDay.includes('morning')).map((activity) => activities[activity.key]!.title);
+    expect(morningTitles).toContain(await slotActivity.textContent());
+
+    // no plan: the planner widget invites one, and the featured activity stands above the grid
     await expect(main.getByRole('link', { name: new RegExp(texts.activityPlanner.plannerHomeWidgetHeading) })).toHaveAttribute('href', /\/planner\/intro$/);
     await expect(main.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible();
-    await expect(main.getByRole('heading', { name: texts.homeLabels.activitiesLabel.replace(/\{[^}]*\}/, 'Tully Childname') })).toBeVisible();
-    const grid = main.getByRole('list').getByRole('link');
-    await expect(grid).toHaveCount(4);
+    await expect(main.getByRole('heading', { name: names(texts.homeLabels.activitiesLabel) })).toBeVisible();
+    await expect(main.locator('.sp-home-grid').getByRole('link')).toHaveCount(4);
+    await expect(main.getByRole('link', { name: texts.general.browseAllActivitiesLabel })).toHaveAttribute('href', /\/activities$/);
+    await expect(main.getByRole('link', { name: new RegExp(texts.home.supportAroundYouLabel) })).toHaveAttribute('href', /\/hygiene\/.+/);
+    await expect(main.getByRole('heading', { name: texts.sharing.homeShareText })).toBeVisible();
+    await expect(main.getByRole('button', { name: texts.sharing.homeShareButtonText })).toBeVisible();
+    await expect(main.getByRole('heading', { name: texts.general.broughtToYouByHeading })).toBeVisible();
+    await expect(main.getByRole('heading', { name: texts.general.partnersHeading })).toBeVisible();
     await expect
-      .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_HOME' && event.attributes?.action === 'Home Page Loaded' && event.attributes?.userValidLocale === country))
+      .poll(async () =>
+        (await analyticsEvents()).some(
+          (event) => event.name === 'PAGE_HOME' && event.attributes?.action === 'Home Page Loaded' && event.attributes?.userValidLocale === country && event.attributes?.userLang === lang,
+        ),
+      )
       .toBe(true);
     await shot(page, `home-${lang}`);
     await checkA11y(page);
+    await main.getByRole('heading', { name: texts.general.partnersHeading }).scrollIntoViewIfNeeded();
+    await shot(page, `home-${lang}-end`);
 
-    // Browse-all leads to the library, and back home the featured card opens its activity.
-    await main.getByRole('link', { name: texts.general.browseAllActivitiesLabel }).click();
+    // the morning activity opens its detail, and the tap is counted
+    const slotTitle = (await slotActivity.textContent()) ?? '';
+    await slotActivity.click();
+    await page.waitForURL('**/activity/*');
+    await expect
+      .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_ACTIVITY_LIBRARY' && event.attributes?.category === 'home_carousel_timeslot_activity' && event.attributes?.label === slotTitle))
+      .toBe(true);
+
+    // browse-all leads to the library, and back home the featured card opens its activity
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByRole('main').getByRole('link', { name: texts.general.browseAllActivitiesLabel }).click();
     await page.waitForURL('**/activities');
     await page.goBack();
     await page.waitForURL('**/home');
     const featured = page.getByRole('main').getByRole('link', { name: new RegExp(texts.general.startNowButtonLabel) });
-    const featuredTitle = (await featured.textContent()) ?? '';
     await featured.click();
     await page.waitForURL('**/activity/*');
+    await expect.poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_HOME' && event.attributes?.category === 'home_featured_activity')).toBe(true);
+  });
+
+  test(`home in ${lang}: the feedback question is answered, thanked for, and gone until two days later`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
+    await page.clock.setFixedTime(MORNING);
+    await answerCountry(page, stack.api, country);
+    await seedUser(page, onboarded(lang));
+    await page.goto('/');
+    await page.waitForURL('**/home');
+    const question = page.getByRole('main').getByText(names(firstPrompt.genericFeedbackMessage));
+    await expect(question).toBeVisible();
+    const slider = page.getByRole('main').getByRole('slider', { name: names(firstPrompt.genericFeedbackMessage) });
+    await slider.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(slider).toHaveAttribute('aria-valuenow', '4');
+    await page.getByRole('main').getByRole('button', { name: texts.general.sendButtonLabel }).click();
+
+    await expect(page.getByText(names(texts.feedback.labels.thanksToastMessage))).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await shot(page, `home-${lang}-thanks`);
+    await checkA11y(page);
+    await expect(page.getByText(names(texts.feedback.labels.thanksToastMessage))).toHaveCount(0);
+    expect(JSON.parse((await readPreference(page, 'homeFeedbackRotation')) ?? 'null')).toEqual({ lastIndex: 0, lastTimestamp: MORNING.getTime() });
     await expect
-      .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_HOME' && event.attributes?.category === 'home_featured_activity'))
-      .toBe(true);
-    expect(featuredTitle).not.toBe('');
+      .poll(async () =>
+        (await analyticsEvents()).find((event) => event.name === 'PAGE_HOME' && event.attributes?.action === 'feedback')?.attributes,
+      )
+      .toMatchObject({ type: 'sentiment', category: 'daily', feedbackid: firstPrompt.feedbackCode, rating: '4', label: '' });
+
+    // a reload the same day still has no question
+    await page.reload();
+    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(slide(page, place(lang, 1, 2))).toBeVisible();
+    await expect(page.getByRole('main').getByRole('slider')).toHaveCount(0);
+
+    // the tip, dismissed, stays away after a reload too
+    await slide(page, place(lang, 1, 2)).getByRole('button', { name: texts.general.dismissButtonLabel }).click();
+    await expect(slide(page, place(lang, 1, 1))).toBeVisible();
+    await expect(dot(page, place(lang, 1, 1))).toHaveCount(0);
+    await page.reload();
+    await expect(slide(page, place(lang, 1, 1)).getByRole('link')).toBeVisible();
+    expect(await readPreference(page, 'homeTipsDismissedAt')).toBe(String(MORNING.getTime()));
+  });
+
+  test(`home in ${lang}: the memory card shows a memory of an activity and opens it in the gallery`, async ({ page, stack, seedUser, seedPreference, checkA11y, shot }) => {
+    await page.clock.setFixedTime(MORNING);
+    await answerCountry(page, stack.api, country);
+    await seedUser(page, onboarded(lang));
+    const takenAt = Date.parse('2026-03-09T10:00:00+11:00');
+    const photo = {
+      filepath: `${takenAt}.jpeg`,
+      type: 'photo',
+      timestamp: takenAt,
+      activity: { uid: uidFor('entry:activities:peekaboo'), title: activities.peekaboo!.title, activityCategory: [{ uid: uidFor('category:connect'), displayTitle: 'connect' }] },
+    };
+    await seedPreference(page, 'PHOTOS', JSON.stringify([photo]));
+    await page.goto('/');
+    await page.waitForURL('**/home');
+    await page.evaluate(
+      async ([path, data]) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }).Capacitor.Plugins;
+        await plugins.Filesystem!.writeFile({ path, data, directory: 'DATA' });
+      },
+      [photo.filepath, PICTURE] as const,
+    );
+    await page.reload();
+
+    // the question, a tip, a morning activity and the memory, last
+    await dot(page, place(lang, 4, 4)).click();
+    const card = slide(page, place(lang, 4, 4)).getByRole('link', { name: /09\/03\/2026/ });
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('img', { name: 'photo icon' })).toBeVisible();
+    await expect(card.locator('img.sp-media-view__media')).toHaveJSProperty('naturalWidth', 16);
+    await expect(card.getByText(texts.nostalgiaCard.displayTitle.replace(/<[^>]+>/g, '').split(' ').slice(0, 2).join(' '))).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, `home-${lang}-memory`);
+    await checkA11y(page);
+
+    await card.click();
+    await page.waitForURL('**/memories');
+    await expect(page.getByRole('dialog', { name: activities.peekaboo!.title })).toBeVisible();
+    await expect(page.getByText('09/03/2026')).toBeVisible();
   });
 }

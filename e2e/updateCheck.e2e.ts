@@ -41,6 +41,8 @@ async function localeTexts(page: Page, cdn: string) {
   return {
     top: sets.find((set) => set.__typename === 'topLevel_GlobalSet') as Record<string, string>,
     home: (entries.find((entry) => entry.__typename === 'home_home_Entry') as Json).displayTitle as string,
+    // home's heading over its featured activity, shown to a family without a plan
+    homeHeading: (((entries.find((entry) => entry.__typename === 'home_home_Entry') as Json).homeLabels as Json[])[0] as Record<string, string>).featuredActivityLabel as string,
     tagline: (entries.find((entry) => entry.__typename === 'dynamicSplash_dynamicSplash_Entry') as Json).tagline as string,
   };
 }
@@ -50,7 +52,7 @@ for (const [who, onboarded] of [
   ['a family still in onboarding', false],
 ] as const) {
   test(`a required update blocks ${who}: one alert, whose button opens the store page and stays`, async ({ page, stack, seedUser, checkA11y, shot }) => {
-    const { top, home } = await localeTexts(page, stack.cdn);
+    const { top, homeHeading } = await localeTexts(page, stack.cdn);
     await announce(page, stack.api, '1.0.0');
     const storePages = await recordStorePages(page);
     await seedUser(page, user(onboarded));
@@ -60,7 +62,7 @@ for (const [who, onboarded] of [
     await expect(alert).toBeVisible();
     await expect(alert).toContainText(top.majorUpdateBody);
     await expect(alert.getByRole('button')).toHaveCount(1);
-    await expect(page.getByRole('heading', { name: home })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: homeHeading })).toHaveCount(0);
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await checkA11y(page);
     await shot(page, `update-required-${onboarded ? 'onboarded' : 'onboarding'}`);
@@ -79,7 +81,7 @@ for (const [who, onboarded] of [
 }
 
 test('an optional update is offered once to an onboarded family, after the splash', async ({ page, stack, seedUser, checkA11y, shot }) => {
-  const { top, home, tagline } = await localeTexts(page, stack.cdn);
+  const { top, home, homeHeading, tagline } = await localeTexts(page, stack.cdn);
   await announce(page, stack.api, '0.2.0');
   await seedUser(page, user(true));
   await page.goto('/');
@@ -94,12 +96,12 @@ test('an optional update is offered once to an onboarded family, after the splas
 
   await alert.getByRole('button', { name: top.remindMeLaterButtonLabel }).click();
   await expect(alert).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: home })).toBeVisible();
+  await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
 
   // moving through the app does not bring it back in this run
   await page.getByRole('link', { name: 'Activities' }).first().click();
   await page.getByRole('link', { name: home }).first().click();
-  await expect(page.getByRole('heading', { name: home })).toBeVisible();
+  await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 

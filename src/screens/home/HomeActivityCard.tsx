@@ -42,7 +42,8 @@ export function HomeActivityCard({ activity, categoryColours, startLabel, onOpen
       <ContentIllustration
         className="sp-home-activity__picture"
         url={globalAssetUrl(firstOf(activity.illustration)?.path)}
-        alt="activity illustration"
+        // the card's link already says which activity it is; a built-in English name would be read in every language
+        alt=""
         animationStyle={{ width: featured ? '7rem' : '4.5rem', height: featured ? '7rem' : '4.5rem' }}
         emptyStyle={{ width: 0 }}
       />

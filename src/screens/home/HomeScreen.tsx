@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Link } from 'react-router-dom';
 import { config } from '../../config';
 import { useCountryDetection } from '../../content/countryDetection';
 import { entriesOfType } from '../../content/entriesOfType';
-import { firstOf, objectsOf, textOf } from '../../content/firstOf';
+import { firstOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
-import type { ActivityEntry, HygieneNavigationBlock } from '../../content/model';
+import type { ActivityEntry } from '../../content/model';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
 import { fillTemplate } from '../../l10n/fillTemplate';
 import { platform, reportError } from '../../platform';
@@ -19,35 +19,20 @@ import { Button, needsAutoSize } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
 import { usePlanner } from '../../ui/PlannerContext';
-import { hygieneDetailPath, RouteId } from '../../ui/RouteId';
+import { hygieneRouteOf, PartnerLogos } from '../../ui/PartnerLogos';
+import { RouteId } from '../../ui/RouteId';
 import { useActivitySelections, useThemeLookup } from '../../ui/usePlanCatalogue';
 import { HomeActivityCard } from './HomeActivityCard';
 import { HomeCarousel } from './HomeCarousel';
-import { greetingOf, splitPlanHeading, timeOfDayAt } from './homeRules';
+import { useCurrentTimeOfDay } from './currentTimeOfDay';
+import { greetingOf, splitPlanHeading } from './homeRules';
 import './home.css';
 
 /** The slug of our content's page about support near the family. */
 export const HYGIENE_SUPPORT = 'support';
 
-function supportRoute(navigation: readonly (HygieneNavigationBlock | null | undefined)[] | null | undefined): string | undefined {
-  for (const block of objectsOf(navigation)) {
-    const entry = firstOf(block.entry);
-    if (entry?.slug === HYGIENE_SUPPORT && typeof entry.uid === 'string' && entry.uid !== '') return hygieneDetailPath(entry.uid);
-  }
-  return undefined;
-}
-
-const MINUTE_MS = 60_000;
-
-/** The local time, again each minute, so that the greeting turns with the day. */
-function useLocalTime(): Date {
-  const [now, setNow] = useState(() => new Date(platform.clock.now()));
-  useEffect(() => {
-    const timer = platform.clock.setInterval(() => setNow(new Date(platform.clock.now())), MINUTE_MS);
-    return () => platform.clock.clearInterval(timer);
-  }, []);
-  return now;
-}
+// The greeting is made from the time of day, so without one it is empty already.
+const greetingWithoutTime = () => undefined;
 
 export function HomeScreen() {
   const { data: bundle, swapper } = useLocaleContent();
@@ -60,7 +45,7 @@ export function HomeScreen() {
   const selections = useActivitySelections();
   const plan = child?.selectedPlan;
   const theme = useThemeLookup(plan?.themeId ?? undefined);
-  const now = useLocalTime();
+  const { timeOfDay } = useCurrentTimeOfDay(greetingWithoutTime);
 
   const checked = useRef(false);
   useEffect(() => {
@@ -89,12 +74,12 @@ export function HomeScreen() {
   const topLevel = topLevelSetOf(bundle);
   const categoryColours = topLevel.categoryColours;
   const labels = firstOf(home?.homeLabels);
-  const greeting = greetingOf(firstOf(home?.salutation), timeOfDayAt(now), user.name ?? undefined);
+  const greeting = greetingOf(firstOf(home?.salutation), timeOfDay, user.name ?? undefined);
   const activitiesHeading = fillTemplate(
     [{ haystack: textOf(labels?.activitiesLabel), needles: [{ needle: ['child', 'name'], newNeedle: child?.name }] }],
     textOf(labels?.activitiesLabelNoName) ?? '',
   );
-  const support = useMemo(() => supportRoute(topLevel.hygieneNavigation), [topLevel.hygieneNavigation]);
+  const support = useMemo(() => hygieneRouteOf(topLevel.hygieneNavigation, HYGIENE_SUPPORT), [topLevel.hygieneNavigation]);
   const logo = globalAssetUrl(firstOf(topLevel.logo)?.path);
   const browseAll = textOf(general.browseAllActivitiesLabel) ?? '';
   const shareText = textOf(bundle?.sharing?.homeShareButtonText) ?? '';
@@ -227,12 +212,15 @@ export function HomeScreen() {
                 {supportIllustration?.path ? <img className="sp-home-support__picture" src={globalAssetUrl(supportIllustration.path)} alt={textOf(supportIllustration.title) ?? ''} /> : null}
               </Link>
               <section className="sp-card sp-home-share">
-                <h2 className="sp-home-heading">{textOf(bundle?.sharing?.homeShareText) ?? ''}</h2>
-                <Button size="small" icon="share" onClick={() => void share()}>
-                  {shareText}
-                </Button>
+                <div className="sp-home-share__text">
+                  <h2 className="sp-home-heading">{textOf(bundle?.sharing?.homeShareText) ?? ''}</h2>
+                  <Button size="small" icon="share" onClick={() => void share()}>
+                    {shareText}
+                  </Button>
+                </div>
                 {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} /> : null}
               </section>
+              <PartnerLogos />
             </>,
           )}
         </div>

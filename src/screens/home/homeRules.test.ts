@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { ActivityEntry } from '../../content/model';
+import { MediaType } from '../../core/UserRecord';
 import {
   FEEDBACK_INTERVAL_MS,
   TimeOfDay,
   feedbackMessageOf,
   greetingOf,
+  memoryCategoryOf,
   nextPromptIndex,
+  pickOne,
   rotationAt,
+  slotActivities,
   splitPlanHeading,
   timeOfDayAt,
   timeslotAt,
@@ -57,13 +62,16 @@ describe('the greeting', () => {
 });
 
 describe('the current time slot', () => {
-  const slot = (uid: string, from: number, to: number) => ({ uid, timeslotRange: [{ timeslotStartHour: from, timeslotStartMinute: 0, timeslotEndHour: to, timeslotEndMinute: 0 }] });
-  const slots = [slot('morning', 6, 12), slot('afternoon', 12, 18), slot('night', 18, 6)];
+  // as the content writes them: from the first minute to the last minute of the slot
+  const slot = (uid: string, from: number, to: number) => ({ uid, timeslotRange: [{ timeslotStartHour: from, timeslotStartMinute: 0, timeslotEndHour: to - 1, timeslotEndMinute: 59 }] });
+  const slots = [slot('morning', 6, 12), slot('afternoon', 12, 18), slot('night', 22, 6)];
   it.each([
+    [5, 59, 'night'],
     [6, 0, 'morning'],
     [11, 59, 'morning'],
     [12, 0, 'afternoon'],
-    [18, 0, 'night'],
+    [18, 0, undefined],
+    [22, 0, 'night'],
     [2, 15, 'night'],
   ])('at %i:%i is %s', (hour, minute, uid) => {
     expect(timeslotAt(slots, at(hour, minute))?.uid).toBe(uid);
@@ -138,5 +146,34 @@ describe('the feedback question', () => {
     expect(feedbackMessageOf({ genericFeedbackMessage: '{Child_Name}!' }, 'Ana', 'Tully')).toBe('Tully!');
     expect(feedbackMessageOf({ genericFeedbackMessage: 'How was the week?' }, undefined, undefined)).toBe('How was the week?');
     expect(feedbackMessageOf(undefined, 'Ana', 'Tully')).toBe('');
+  });
+});
+
+describe('the carousel’s picks', () => {
+  it.each([
+    [[], 0.3, undefined],
+    [['a', 'b', 'c'], 0, 'a'],
+    [['a', 'b', 'c'], 0.5, 'b'],
+    // a draw at the very top of the range still lands in the list
+    [['a', 'b', 'c'], 0.9999999, 'c'],
+    [['a', 'b', 'c'], 1, 'c'],
+  ])('from %j a draw of %d takes %s', (list, draw, picked) => {
+    expect(pickOne(list, draw)).toBe(picked);
+  });
+
+  const activity = (uid: string, slots: unknown) => ({ __typename: 'activities_activities_Entry', uid, activityTimeOfDay: slots }) as ActivityEntry;
+  it('offers the activities of the current slot only, and none without a slot', () => {
+    const activities = [activity('a', [{ uid: 'morning' }, { uid: 'evening' }]), activity('b', [{ uid: 'evening' }]), activity('c', null), activity('d', [null])];
+    expect(slotActivities(activities, 'evening').map((a) => a.uid)).toEqual(['a', 'b']);
+    expect(slotActivities(activities, 'afternoon')).toEqual([]);
+    expect(slotActivities(activities, undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['a stored category', { activityCategory: [{ uid: 'c1', displayTitle: 'Talk' }] }, { uid: 'c1', title: 'Talk' }],
+    ['a category that is not a list', { activityCategory: { uid: 'c1' } }, { uid: undefined, title: undefined }],
+    ['no activity', undefined, { uid: undefined, title: undefined }],
+  ])('reads the memory’s category from %s', (_case, activity, expected) => {
+    expect(memoryCategoryOf({ filepath: '1.jpeg', type: MediaType.PHOTO, timestamp: 1, activity })).toEqual(expected);
   });
 });

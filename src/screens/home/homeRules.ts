@@ -1,5 +1,7 @@
 import { fillTemplate } from '../../l10n/fillTemplate';
-import type { HomeFeedbackPromptBlock, SalutationBlock, TimeslotRangeBlock } from '../../content/model';
+import { objectsOf, textOf } from '../../content/firstOf';
+import type { MemoryRecord } from '../../core/UserRecord';
+import type { ActivityEntry, HomeFeedbackPromptBlock, SalutationBlock, TimeslotRangeBlock } from '../../content/model';
 
 export enum TimeOfDay {
   MORNING = 0,
@@ -28,8 +30,9 @@ const minuteOf = (hour: unknown, minute: unknown): number | undefined =>
   typeof hour === 'number' && Number.isFinite(hour) ? hour * 60 + (typeof minute === 'number' && Number.isFinite(minute) ? minute : 0) : undefined;
 
 /**
- * The first slot whose range holds the local minute: the start counts, the end does not, and a range
- * whose end comes before its start runs over midnight.
+ * The first slot whose range holds the local minute. Both ends count, as the content writes its
+ * slots minute to minute (05:00–11:59, then 12:00–16:59), and a range whose end comes before its
+ * start runs over midnight.
  */
 export function timeslotAt<T extends TimeslotLike>(slots: readonly (T | null | undefined)[] | undefined, local: Date): T | undefined {
   const now = local.getHours() * 60 + local.getMinutes();
@@ -38,7 +41,7 @@ export function timeslotAt<T extends TimeslotLike>(slots: readonly (T | null | u
     const start = minuteOf(range?.timeslotStartHour, range?.timeslotStartMinute);
     const end = minuteOf(range?.timeslotEndHour, range?.timeslotEndMinute);
     if (!slot?.uid || start === undefined || end === undefined) return false;
-    return start <= end ? now >= start && now < end : now >= start || now < end;
+    return start <= end ? now >= start && now <= end : now >= start || now <= end;
   });
 }
 
@@ -116,4 +119,26 @@ export function feedbackMessageOf(prompt: HomeFeedbackPromptBlock | undefined, p
 /** The thank-you toast's text, with the parent's name where the content has a place for it. */
 export function thanksTextOf(named: string | undefined, unnamed: string | undefined, parentName: string | undefined): string {
   return fillTemplate([{ haystack: named, needles: [{ needle: ['parent', 'name'], newNeedle: parentName }] }], unnamed ?? '');
+}
+
+/** The element a draw in [0, 1) lands on; none for an empty list. */
+export function pickOne<T>(list: readonly T[], draw: number): T | undefined {
+  if (list.length === 0) return undefined;
+  const index = Math.min(list.length - 1, Math.max(0, Math.floor(draw * list.length)));
+  return list[index];
+}
+
+/** The activities meant for the time slot with this uid. */
+export function slotActivities(activities: readonly ActivityEntry[], slotUid: string | undefined): ActivityEntry[] {
+  if (!slotUid) return [];
+  return activities.filter((activity) => objectsOf(activity.activityTimeOfDay).some((slot) => slot.uid === slotUid));
+}
+
+/** The category stored with a memory's activity, as far as the stored snapshot names one. */
+export function memoryCategoryOf(memory: MemoryRecord): { uid: string | undefined; title: string | undefined } {
+  const list = memory.activity?.activityCategory;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (typeof first !== 'object' || first === null) return { uid: undefined, title: undefined };
+  const { uid, displayTitle } = first as Record<string, unknown>;
+  return { uid: typeof uid === 'string' ? uid : undefined, title: textOf(displayTitle) };
 }
