@@ -43,7 +43,8 @@ function textsOf(lang: string) {
     welcomeFallback: welcome.displayTitleFallback as string,
     welcomeTitle: (name: string) => (welcome.displayTitle as string).replace('{parent}', name),
     welcomeButtons,
-    home: entry('home_home_Entry').displayTitle as string,
+    // home's heading over its featured activity, shown to a family without a plan
+    home: ((entry('home_home_Entry').homeLabels as Json[])[0] as Record<string, string>).featuredActivityLabel as string,
     tour: entry('onboarding_onboarding_Entry').displayTitle as string,
     indicators: entries.filter((e) => e.__typename === 'activityPlannerIndicators_activityPlannerIndicators_Entry').map((e) => e.uid as string),
     fill: (template: string, values: Record<string, string | number>) => template.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key])),
