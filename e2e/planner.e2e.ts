@@ -59,7 +59,7 @@ for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
-  test(`a plan in ${lang}: chosen for a child of 22 months, two activities done from the planner tab, a reminder set and removed`, async ({ page, stack, request, seedUser, checkA11y, shot, analyticsEvents }) => {
+  test(`a plan in ${lang}: chosen for a child of 22 months, two activities done from the planner tab, a reminder set and removed, completed with counts and filed`, async ({ page, stack, request, seedUser, checkA11y, shot, analyticsEvents }) => {
     await page.route(`${stack.api}/v1/user/find-country`, (route) =>
       route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
     );
@@ -177,5 +177,79 @@ for (const { lang, texts, activities, country } of [
         { timeout: 30_000 },
       )
       .toEqual({ plan_id: THEME, remind_at_hour: 8 });
+
+    // Past the plan's fourteen days: the plan details find it completed, and the planner tab then opens the completion flow.
+    await page.clock.setSystemTime(new Date(START.getTime() + 15 * 24 * 3600 * 1000));
+    const tabs = page.getByRole('navigation');
+    await tabs.getByRole('link', { name: texts.home.displayTitle }).click();
+    await tabs.getByRole('link', { name: planner.displayTitle }).click();
+    await expect(page.getByRole('heading', { name: planner.planCompleteMotivationHeading.replace('{parent}', 'Marlo Parentname').replace('{child}', 'Ezra Childname') })).toBeVisible();
+    await expect.poll(async () => (await storedChild(page))?.selectedPlan?.isCompleted).toBe(true);
+    await checkA11y(page);
+    await shot(page, `planner-details-completed-${lang}`);
+    await tabs.getByRole('link', { name: texts.home.displayTitle }).click();
+    await tabs.getByRole('link', { name: planner.displayTitle }).click();
+    await page.waitForURL('**/planner/complete');
+    await expect(page.getByRole('heading', { name: planner.plannerCompleteSplashScreenHeading })).toBeVisible();
+    const onToCounts = page.getByRole('link', { name: planner.plannerCompleteSplashScreenButtonLabel });
+    await expect(onToCounts).toBeVisible();
+    await checkA11y(page);
+    await shot(page, `planner-complete-${lang}`);
+    await onToCounts.click();
+
+    // Counts: the first activity starts at the one time it was done; 3 and then 1 leave 1 and add 4 points.
+    await page.waitForURL('**/planner/activity-count');
+    await expect(page.getByRole('heading', { name: planner.activityCompleteHeading })).toBeVisible();
+    await checkA11y(page);
+    const countOf = (title: string | undefined, n: number) => page.getByRole('button', { name: `${title}: ${digits(n)}` });
+    for (const [from, to] of [[1, 3], [3, 1]] as const) {
+      await countOf(firstTitle, from).click();
+      await expect(page.getByRole('radio', { name: digits(0), exact: true })).toBeChecked();
+      if (from === 1) {
+        await checkA11y(page);
+        await shot(page, `planner-count-picker-${lang}`);
+      }
+      await page.getByRole('radio', { name: digits(to), exact: true }).check();
+      await page.getByRole('button', { name: planner.activitiesCompletePickerDoneLabel }).click();
+      await expect(countOf(firstTitle, to)).toBeVisible();
+    }
+    await expect
+      .poll(async () => {
+        const plan = (await storedChild(page))?.selectedPlan;
+        return { times: plan?.activitiesWithId?.[0]?.finishedTimes, scores: plan?.PlanindicatorsScoresWithId };
+      })
+      .toEqual({
+        times: 1,
+        scores: expect.arrayContaining([
+          { indicatorId: uidFor('entry:activityPlannerIndicators:taking-turns'), score: 5 },
+          { indicatorId: uidFor('entry:activityPlannerIndicators:moving'), score: 6 },
+          { indicatorId: uidFor('entry:activityPlannerIndicators:problem-solving'), score: 1 },
+        ]),
+      });
+    await shot(page, `planner-counts-${lang}`);
+
+    // The summary, then filing it: the plan joins the completed plans, and the history gains no second copy of a time.
+    await page.getByRole('button', { name: planner.planSummaryButtonLabel }).click();
+    await expect(page.getByRole('dialog', { name: planner.indicatorsResultModalHeading })).toBeVisible();
+    await expect(page.getByText(texts.indicators.moving ?? 'Moving', { exact: true })).toBeVisible();
+    await expect(page.locator('.sp-indicator-row__score', { hasText: digits(6) })).toBeVisible();
+    await checkA11y(page);
+    await shot(page, `planner-summary-${lang}`);
+    await page.getByRole('button', { name: planner.seeDashboardProgressButtonLabel }).click();
+    await page.waitForURL('**/planner/plan');
+    await expect(page.getByRole('heading', { name: planner.yourCompletedPlansHeading })).toBeVisible();
+    await expect(page.locator('.sp-completed-tile', { hasText: theme.title })).toBeVisible();
+    const filed = await storedChild(page);
+    expect(filed?.selectedPlan).toMatchObject({ isCompleted: true, isCompleteScreenViewed: true });
+    expect(filed?.completedPlans?.map((p) => p.themeId)).toEqual([THEME]);
+    expect(filed?.completedActivities).toHaveLength(2);
+    await checkA11y(page);
+    await shot(page, `planner-filed-${lang}`);
+    await expect
+      .poll(async () => (await analyticsEvents()).map((e) => `${e.name} ${String(e.attributes?.category)} ${String(e.attributes?.label)}`))
+      .toEqual(expect.arrayContaining(['PAGE_PLANNER See Your Progress your_progress']));
+    // The planner tab no longer leads to the flow: filing twice is not possible.
+    await tabs.getByRole('link', { name: planner.displayTitle }).click();
+    await expect(page).toHaveURL(/\/planner\/plan$/);
   });
 }
