@@ -26,7 +26,8 @@ const screenAreaZones = SCREEN_AREAS.map((area) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'content/build/**', '.data/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
+  // android/ and ios/ hold the native shells and, after a sync, a copy of the built web app.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'content/build/**', '.data/**', 'test-results/**', 'playwright-report/**', '.e2e/**', 'android/**', 'ios/**', '.tools/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
