@@ -79,6 +79,13 @@ for (const { lang, texts, activities, country } of [
     await expect(explore).toBeEnabled();
     await checkA11y(page);
     await shot(page, `planner-intro-${lang}`);
+    // The month picker opens over the intro and closes again without changing the month.
+    await page.getByRole('button', { name: planner.confirmChildBornTimeLabel.replace('{child}', 'Ezra Childname') }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await checkA11y(page);
+    await shot(page, `planner-intro-picker-${lang}`);
+    await page.getByRole('button', { name: texts.general.cancelButtonLabel, exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
     await explore.click();
 
     // Plans for 22 months: the theme for 12 to 36 months is there, the one for babies up to 18 months is not.
@@ -178,16 +185,11 @@ for (const { lang, texts, activities, country } of [
       )
       .toEqual({ plan_id: THEME, remind_at_hour: 8 });
 
-    // Past the plan's fourteen days: the plan details find it completed, and the planner tab then opens the completion flow.
+    // Past the plan's fourteen days: home finds the plan completed, and the planner tab then opens the completion flow.
     await page.clock.setSystemTime(new Date(START.getTime() + 15 * 24 * 3600 * 1000));
     const tabs = page.getByRole('navigation');
     await tabs.getByRole('link', { name: texts.home.displayTitle }).click();
-    await tabs.getByRole('link', { name: planner.displayTitle }).click();
-    await expect(page.getByRole('heading', { name: planner.planCompleteMotivationHeading.replace('{parent}', 'Marlo Parentname').replace('{child}', 'Ezra Childname') })).toBeVisible();
     await expect.poll(async () => (await storedChild(page))?.selectedPlan?.isCompleted).toBe(true);
-    await checkA11y(page);
-    await shot(page, `planner-details-completed-${lang}`);
-    await tabs.getByRole('link', { name: texts.home.displayTitle }).click();
     await tabs.getByRole('link', { name: planner.displayTitle }).click();
     await page.waitForURL('**/planner/complete');
     await expect(page.getByRole('heading', { name: planner.plannerCompleteSplashScreenHeading })).toBeVisible();
@@ -237,6 +239,7 @@ for (const { lang, texts, activities, country } of [
     await shot(page, `planner-summary-${lang}`);
     await page.getByRole('button', { name: planner.seeDashboardProgressButtonLabel }).click();
     await page.waitForURL('**/planner/plan');
+    await expect(page.getByRole('heading', { name: planner.planCompleteMotivationHeading.replace('{parent}', 'Marlo Parentname').replace('{child}', 'Ezra Childname') })).toBeVisible();
     await expect(page.getByRole('heading', { name: planner.yourCompletedPlansHeading })).toBeVisible();
     await expect(page.locator('.sp-completed-tile', { hasText: theme.title })).toBeVisible();
     const filed = await storedChild(page);

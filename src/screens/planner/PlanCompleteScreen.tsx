@@ -4,6 +4,7 @@ import { selectFirstChild, useAppSelector } from '../../core/AppState';
 import { firstOf, textOf } from '../../content/firstOf';
 import { useGlobalAssetUrl } from '../../content/globalAssetUrl';
 import { fillTemplateHtml } from '../../l10n/fillTemplate';
+import { platform } from '../../platform';
 import { Button } from '../../ui/controls/Button';
 import { RichText } from '../../ui/controls/RichText';
 import { RouteId } from '../../ui/RouteId';
@@ -24,11 +25,11 @@ export function PlanCompleteScreen() {
   const [step, setStep] = useState(0);
 
   useEffect(() => {
-    const heading = setTimeout(() => setStep(1), HEADING_FADE_MS);
-    const body = setTimeout(() => setStep(2), HEADING_FADE_MS + BODY_FADE_AFTER_MS);
+    const heading = platform.clock.setTimeout(() => setStep(1), HEADING_FADE_MS);
+    const body = platform.clock.setTimeout(() => setStep(2), HEADING_FADE_MS + BODY_FADE_AFTER_MS);
     return () => {
-      clearTimeout(heading);
-      clearTimeout(body);
+      platform.clock.clearTimeout(heading);
+      platform.clock.clearTimeout(body);
     };
   }, []);
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { selectFirstChild, useAppSelector } from '../../core/AppState';
 import { textOf } from '../../content/firstOf';
 import { useGlobalAssetUrl } from '../../content/globalAssetUrl';
+import { platform } from '../../platform';
 import { extensionOf } from '../../ui/imageExtensions';
 import { useNavigation } from '../../ui/navigation';
 import { RouteId } from '../../ui/RouteId';
@@ -24,13 +25,13 @@ export function PlannerCreateProgramScreen() {
   useEffect(() => {
     if (!known) return undefined;
     let ticks = 0;
-    const timer = setInterval(() => {
+    const timer = platform.clock.setInterval(() => {
       if (ticks >= CREATE_PROGRAM_TICKS - 1) {
-        clearInterval(timer);
+        platform.clock.clearInterval(timer);
         navigation.replace(RouteId.PLANNER_PLAN_DETAILS);
       } else ticks += 1;
     }, CREATE_PROGRAM_TICK_MS);
-    return () => clearInterval(timer);
+    return () => platform.clock.clearInterval(timer);
     // Started once the theme is known; a new navigation object must not restart the count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [known]);
