@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { CONFIG_NAMES } from './src/configNames.ts';
 
 // Unit tests run east of UTC, where a local midnight falls on the previous day in UTC: a date that
@@ -9,7 +11,7 @@ import { CONFIG_NAMES } from './src/configNames.ts';
 // its workers, so every pool inherits it (a zone given through `test.env` is not honoured in threads).
 if (process.env.VITEST) process.env.TZ = 'Pacific/Auckland';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
 // The build is the one place that reads the environment: it freezes every setting into the bundle.
 const buildEnv = Object.fromEntries(CONFIG_NAMES.map((name) => [name, process.env[name] ?? '']));
@@ -18,8 +20,41 @@ const buildEnv = Object.fromEntries(CONFIG_NAMES.map((name) => [name, process.en
 // would ship whether used or not.
 const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/];
 
+// The web build's service worker and its install manifest. Registered by the app itself, only in a
+// production web build (src/telemetry/serviceWorkerUpdates.ts).
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/telemetry/serviceWorker',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: {
+    name: 'Sprouvel',
+    short_name: 'Sprouvel',
+    description: pkg.description,
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#2f7d6d',
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    // The page, the build's chunks and style sheets, the app's own pictures, and only the font files
+    // in the one format every supported browser picks (the others are megabytes never fetched).
+    globPatterns: ['index.html', 'assets/*.{js,css}', 'assets/icon/*.svg', 'assets/illustrations/*', 'assets/animations/*.json', 'static/media/*', 'assets/fonts/**/*.woff2', 'favicon.svg', 'icons/*.png'],
+    // Vite's file names carry a hash of their content already.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(js|css)$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa, contentSecurityPolicy(buildEnv)],
   resolve: {
     alias: [
       // Animations arrive from the CDN; the light player has no expression engine, so an animation

@@ -66,7 +66,11 @@ function withHostilePage(bundle: Json, cdn: string): Json {
 const sideMenu = (page: Page) => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
 const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
 
-test('a hostile information page runs nothing, loads nothing from elsewhere and never leads the app away', async ({ page, context, stack, seedUser, checkA11y, shot, errorReports }) => {
+test('a hostile information page runs nothing, loads nothing from elsewhere and never leads the app away', async ({ page, context, stack, seedUser, checkA11y, shot, errorReports, consoleErrors }) => {
+  // The sanitiser reads the hostile text in a document of its own, where the page's policy refuses
+  // the handlers and the base address as they are parsed (nothing of it is ever shown): Chromium
+  // says so in the console. Only those refusals are expected here.
+  consoleErrors.allow(/^console: (Executing inline event handler violates|Setting the document's base URI to)/);
   await context.route(`${stack.cdn}/**/data/sites/en-AU/main.json`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, json: withHostilePage((await response.json()) as Json, stack.cdn) });

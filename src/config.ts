@@ -3,6 +3,7 @@
  * names; nothing else in the app reads the environment, so a build pointed at another CDN or API
  * server needs nothing but these variables.
  */
+import { ADDRESS_DEFAULTS } from './configNames';
 import type { ConfigName } from './configNames';
 import { restoreOnTestReset } from './platform/testReset';
 
@@ -15,7 +16,7 @@ function text(name: ConfigName, fallback = ''): string {
 
 export const config = {
   /** Base address of the content CDN. */
-  S3D_CDN: text('S3D_CDN', 'http://localhost:8101'),
+  S3D_CDN: text('S3D_CDN', ADDRESS_DEFAULTS.S3D_CDN),
   /** Content format version: the N of "v" + N in every bundle path and cache key. */
   S3D_VERSION: text('S3D_VERSION', '4'),
   /** "1" fetches content from the CMS over GraphQL instead of the CDN bundles. */
@@ -23,7 +24,7 @@ export const config = {
   CMS_GQL_ENDPOINT: text('CMS_GQL_ENDPOINT'),
   CMS_GQL_TOKEN: text('CMS_GQL_TOKEN'),
   /** Base address of the API server, ending in its base path. */
-  API_URL: text('API_URL', 'http://localhost:8102/v1/'),
+  API_URL: text('API_URL', ADDRESS_DEFAULTS.API_URL),
   ENV: text('ENV', 'development'),
   CI_BUILD_NUMBER: text('CI_BUILD_NUMBER'),
   /** "1" turns push registration off entirely. */

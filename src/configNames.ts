@@ -19,3 +19,9 @@ export const CONFIG_NAMES = [
 ] as const;
 
 export type ConfigName = (typeof CONFIG_NAMES)[number];
+
+/** The addresses a build without them points at: the local dev stack. Shared by the app and the build. */
+export const ADDRESS_DEFAULTS = {
+  S3D_CDN: 'http://localhost:8101',
+  API_URL: 'http://localhost:8102/v1/',
+} as const satisfies Partial<Record<ConfigName, string>>;

@@ -15,6 +15,7 @@ import type { AppParts } from './AppParts';
 import { restartAnalyticsIdleTimer, stopAnalyticsIdleTimer } from '../telemetry/IdleRule';
 import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { checkPush } from '../telemetry/pushRegistration';
+import { UpdateReadyNotice } from '../telemetry/UpdateReadyNotice';
 import { UpdateRequiredView } from '../telemetry/UpdateRequiredView';
 import { useUpdateCheck } from '../telemetry/UpdateCheck';
 import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from '../core/AppState';
@@ -152,6 +153,7 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
     <IonApp>
       <FontFaceStyle />
       {showMinorAlert ? minorAlert : null}
+      <UpdateReadyNotice />
       <IonReactRouter future={ROUTER_FUTURE}>
         <UiStateProvider>
           <PlannerProvider>{view}</PlannerProvider>

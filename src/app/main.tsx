@@ -2,12 +2,13 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { config } from '../config';
+import { config, isProductionBuild } from '../config';
 import type { AppParts } from './AppParts';
 import { AppHost } from './AppHost';
 import { store } from '../core/AppState';
 import { installErrorReporting, personalTextsOf } from '../core/errorReporting';
-import { installPlatform, platform } from '../platform';
+import { installPlatform, platform, reportError } from '../platform';
+import { registerWebServiceWorker } from '../platform/serviceWorker';
 import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
 import { PlannerProvider } from '../ui/PlannerContext';
@@ -41,6 +42,12 @@ platform.device.onReady(() => void platform.localCache.load());
 // The shell's outlets, the side menu and the planner context; each part missing here is shown by
 // the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.
 const parts: Partial<AppParts> = { ...shellParts, PlannerProvider };
+
+// Only the production web build keeps itself offline; a development build's worker would serve stale
+// files to the developer. After the page has loaded, so it takes nothing from the first screen.
+if (isProductionBuild()) {
+  window.addEventListener('load', () => void registerWebServiceWorker('/sw.js').catch((failure: unknown) => reportError('Service worker registration failed', failure)), { once: true });
+}
 
 const root = document.getElementById('root');
 if (root) {

@@ -5,14 +5,40 @@ import type { FallbackText, TextDirection } from './localeCatalogue';
  * the device's language when no locale is chosen yet, so a family whose first start meets no content
  * is not left with English alone.
  */
-const BUILT_IN: Record<string, FallbackText & { dir: TextDirection }> = {
-  en: { errorLoadingContent: 'Error loading content', goBack: 'Go back', goHome: 'Go home', dir: 'ltr' },
-  fa: { errorLoadingContent: 'محتوا بارگذاری نشد', goBack: 'برگشت', goHome: 'رفتن به خانه', dir: 'rtl' },
-  ps: { errorLoadingContent: 'منځپانګه پورته نه شوه', goBack: 'شاته', goHome: 'کور ته تلل', dir: 'rtl' },
-  am: { errorLoadingContent: 'ይዘቱን መጫን አልተቻለም', goBack: 'ተመለስ', goHome: 'ወደ መነሻ', dir: 'ltr' },
-  tk: { errorLoadingContent: 'Mipela i no inap kisim ol toktok', goBack: 'Go bek', goHome: 'Go long hom', dir: 'ltr' },
-  tpi: { errorLoadingContent: 'Mipela i no inap kisim ol toktok', goBack: 'Go bek', goHome: 'Go long hom', dir: 'ltr' },
+interface Words extends FallbackText {
+  /** A new version of the web build waits. */
+  updateReady: string;
+  reload: string;
+  dir: TextDirection;
+}
+
+const TOK_PISIN: Words = {
+  errorLoadingContent: 'Mipela i no inap kisim ol toktok',
+  goBack: 'Go bek',
+  goHome: 'Go long hom',
+  updateReady: 'Nupela Sprouvel i redi.',
+  reload: 'Opim gen',
+  dir: 'ltr',
 };
+
+const BUILT_IN: Record<string, Words> = {
+  en: { errorLoadingContent: 'Error loading content', goBack: 'Go back', goHome: 'Go home', updateReady: 'A new version of Sprouvel is ready.', reload: 'Reload', dir: 'ltr' },
+  fa: { errorLoadingContent: 'محتوا بارگذاری نشد', goBack: 'برگشت', goHome: 'رفتن به خانه', updateReady: 'نسخهٔ تازهٔ Sprouvel آماده است.', reload: 'بارگذاری دوباره', dir: 'rtl' },
+  ps: { errorLoadingContent: 'منځپانګه پورته نه شوه', goBack: 'شاته', goHome: 'کور ته تلل', updateReady: 'د Sprouvel نوې بڼه چمتو ده.', reload: 'بیا پورته کول', dir: 'rtl' },
+  am: { errorLoadingContent: 'ይዘቱን መጫን አልተቻለም', goBack: 'ተመለስ', goHome: 'ወደ መነሻ', updateReady: 'አዲስ የSprouvel ስሪት ዝግጁ ነው።', reload: 'እንደገና ጫን', dir: 'ltr' },
+  tk: TOK_PISIN,
+  tpi: TOK_PISIN,
+};
+
+const primaryOf = (lang: string | null | undefined) => (typeof lang === 'string' ? lang.split(/[-_]/)[0]!.toLowerCase() : '');
+
+/** The app's other built-in words (the update notice) in a language, English when it has none. */
+export function builtInWordsFor(lang: string | null | undefined): Omit<Words, keyof FallbackText> & { lang: string } {
+  const primary = primaryOf(lang);
+  const found = BUILT_IN[primary];
+  const { updateReady, reload, dir } = found ?? BUILT_IN.en!;
+  return { updateReady, reload, dir, lang: found ? primary : 'en' };
+}
 
 export interface BuiltInFallback {
   text: FallbackText;
@@ -23,8 +49,8 @@ export interface BuiltInFallback {
 
 /** The built-in texts for a language ("fa-AF", "am"…), English when the app has none in it. */
 export function builtInFallbackFor(lang: string | null | undefined): BuiltInFallback {
-  const primary = typeof lang === 'string' ? lang.split(/[-_]/)[0]!.toLowerCase() : '';
+  const primary = primaryOf(lang);
   const found = BUILT_IN[primary];
-  const { dir, ...text } = found ?? BUILT_IN.en!;
-  return { text: Object.freeze(text), lang: found ? primary : 'en', dir };
+  const { dir, errorLoadingContent, goBack, goHome } = found ?? BUILT_IN.en!;
+  return { text: Object.freeze({ errorLoadingContent, goBack, goHome }), lang: found ? primary : 'en', dir };
 }
