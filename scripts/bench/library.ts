@@ -97,7 +97,8 @@ try {
   const script = await listScript(join(temp.dir, 'list'));
   const samples: { skill: number; clear: number; ruleSkill: number; ruleClear: number; cards: number }[] = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney' });
+    // The list rule alone is put into the page as a script of its own, which the page's policy would refuse.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney', bypassCSP: true });
     const page = await context.newPage();
     // tsx names the functions it compiles through a helper the page lacks.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
