@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonModal, IonPage, useIonToast } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { selectUser, useAppSelector } from '../../core/AppState';
 import { PLANNER_ACTIVITY_COUNT_OPTIONS } from '../../core/planDays';
@@ -19,6 +19,7 @@ import { RichText } from '../../ui/controls/RichText';
 import { topLevelSetOf } from '../../ui/localeTexts';
 import { useNavigation } from '../../ui/navigation';
 import { RouteId } from '../../ui/RouteId';
+import { saveFailedText } from '../../ui/saveFailedText';
 import { useApp } from '../../ui/useApp';
 import { activityCountConfirmed, countedCompletions, itemsWithCount, planFiled, scoresAdded } from './planCompletion';
 import { PlanActivityRow } from './PlanActivityRow';
@@ -42,6 +43,7 @@ export function PlannerActivityCountScreen() {
   const assetUrl = useGlobalAssetUrl();
   const navigation = useNavigation();
   const recorder = useEventRecorder();
+  const [presentToast] = useIonToast();
   // The screen's own copies, taken when it opens: the stored counts are where it starts from.
   const [items, setItems] = useState<PlanActivity[]>(() => child?.selectedPlan?.activitiesWithId ?? []);
   const [scores, setScores] = useState<IndicatorScore[]>(() => child?.selectedPlan?.PlanindicatorsScoresWithId ?? []);
@@ -69,7 +71,10 @@ export function PlannerActivityCountScreen() {
     writing.current = writing.current
       .then(() => app.services.user.setPartialAssign((stored) => activityCountConfirmed(stored, { items: nextItems, indicatorUids, times })))
       .then((after) => setScores(after.children?.[0]?.selectedPlan?.PlanindicatorsScoresWithId ?? []))
-      .catch((failure: unknown) => reportError('Error storing the activity count', failure));
+      .catch((failure: unknown) => {
+        reportError('Error storing the activity count', failure);
+        void presentToast({ message: saveFailedText(bundle), duration: 2000, position: 'bottom' });
+      });
   };
 
   const file = async (then: () => void) => {
@@ -81,8 +86,10 @@ export function PlannerActivityCountScreen() {
       await writing.current;
       await app.services.user.setPartialAssign((stored) => planFiled(stored, counted));
     } catch (failure) {
+      // The flow stays pending: the family can open the summary and file it again.
       reportError('Error filing the plan', failure);
       setFiling(false);
+      void presentToast({ message: saveFailedText(bundle), duration: 2000, position: 'bottom' });
       return;
     }
     then();

@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonModal, IonPage, useIonToast } from '@ionic/react';
 import { formatISO, subYears } from 'date-fns';
 import { useEffect, useId, useState } from 'react';
 import { selectUser, useAppSelector } from '../../core/AppState';
@@ -19,6 +19,7 @@ import { RichText } from '../../ui/controls/RichText';
 import { generalSetOf } from '../../ui/localeTexts';
 import { useNavigation } from '../../ui/navigation';
 import { RouteId } from '../../ui/RouteId';
+import { saveFailedText } from '../../ui/saveFailedText';
 import { useApp } from '../../ui/useApp';
 import { birthMonthConfirmed } from './planCreation';
 import { PAGE_PLANNER_INTRO, plannerEvent } from './plannerEvents';
@@ -34,7 +35,9 @@ export function PlannerIntroScreen() {
   const user = useAppSelector(selectUser);
   const child = user.children?.[0];
   const texts = usePlannerTexts();
-  const general = generalSetOf(useLocaleContent().data);
+  const bundle = useLocaleContent().data;
+  const general = generalSetOf(bundle);
+  const [presentToast] = useIonToast();
   const locale = useCurrentLocale(true);
   const assetUrl = useGlobalAssetUrl();
   const navigation = useNavigation();
@@ -66,6 +69,7 @@ export function PlannerIntroScreen() {
     } catch (failure) {
       reportError('Error storing the birth month', failure);
       setStoring(false);
+      void presentToast({ message: saveFailedText(bundle), duration: 2000, position: 'bottom' });
       return;
     }
     navigation.push(RouteId.PLANNER_GOALS);

@@ -5,6 +5,7 @@ import { renderScreen } from '../../app/testing/renderScreen';
 import type { UserRecord } from '../../core/UserRecord';
 import { PlanCompleteScreen } from './PlanCompleteScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
+import { PlannerActivityCountScreen } from './PlannerActivityCountScreen';
 import { PlannerCreateProgramScreen } from './PlannerCreateProgramScreen';
 import { PlannerProvider } from '../../ui/PlannerContext';
 
@@ -33,8 +34,18 @@ const BUNDLE = {
       plannerCompleteSplashScreenBody: '<p>You and {child} finished <strong>{theme}</strong>.</p>',
       plannerCompleteSplashScreenBodyNoName: '<p>You finished <strong>{theme}</strong>.</p>',
       plannerCompleteSplashScreenButtonLabel: "Let's see",
+      activitiesCompletePickerDoneLabel: 'Done',
+      planSummaryButtonLabel: 'See the summary',
+      seeDashboardProgressButtonLabel: 'See all progress',
+      indicatorsResultModalHeading: 'Skills practised',
     },
     theme('moving'),
+    {
+      __typename: 'activities_activities_Entry',
+      uid: 'roll',
+      displayTitle: 'Roll it back',
+      activityIndicators: [{ uid: 'turns' }, { uid: 'moving' }],
+    },
     theme('sprite', { themeLottieAnimation: [{ path: 'animations/sprite.gif' }] }),
   ],
   reminder: { __typename: 'reminder_reminder_Entry', setReminderLabel: 'Set a reminder', reminderMorningLabel: 'Morning', removeReminderLabel: 'Remove reminder', reminderNotificationBody: 'Time to play' },
@@ -121,5 +132,49 @@ describe('the plan details', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Remove reminder' }));
     await waitFor(() => expect(reminders.scheduled).toEqual([]));
     expect(world.stored()).toMatchObject({ receiveNotifs: false, children: [{ notifyAtHour: -1 }] });
+  });
+});
+
+describe('the count screen', () => {
+  const counting = () =>
+    withPlan('moving', {
+      isCompleted: true,
+      isCompleteScreenViewed: false,
+      activitiesWithId: [{ activityId: 'roll', isFinished: true, finishedTimes: 1 }, { activityId: 'gone', isFinished: false }],
+      PlanindicatorsScoresWithId: [{ indicatorId: 'moving', score: 1 }, { indicatorId: 'turns', score: 1 }],
+    });
+  const pick = async (from: number, to: number) => {
+    await userEvent.click(await screen.findByRole('button', { name: `Roll it back: ${from}` }));
+    // each opening starts on the first choice
+    expect(await screen.findByRole('radio', { name: '0' })).toBeChecked();
+    await userEvent.click(screen.getByRole('radio', { name: String(to) }));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('button', { name: `Roll it back: ${to}` })).toBeInTheDocument();
+  };
+
+  it('stores each confirmation as it is made, skips activities the bundle lacks, and files the plan before it leaves', async () => {
+    const world = renderAt('/planner/activity-count', { '/planner/activity-count': <PlannerActivityCountScreen />, '/planner/plan': 'plan details' }, counting());
+    expect(await screen.findAllByRole('link')).toHaveLength(1);
+    await pick(1, 3);
+    await waitFor(() => expect(world.stored().children?.[0]?.selectedPlan?.PlanindicatorsScoresWithId).toEqual([{ indicatorId: 'moving', score: 4 }, { indicatorId: 'turns', score: 4 }]));
+    await pick(3, 1);
+    await waitFor(() => expect(world.stored().children?.[0]?.selectedPlan?.activitiesWithId?.[0]).toEqual({ activityId: 'roll', isFinished: true, finishedTimes: 1 }));
+    expect(world.stored().children?.[0]?.selectedPlan?.PlanindicatorsScoresWithId).toEqual([{ indicatorId: 'moving', score: 5 }, { indicatorId: 'turns', score: 5 }]);
+    await userEvent.click(screen.getByRole('button', { name: 'See the summary' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'See all progress' }));
+    expect(await screen.findByText('plan details')).toBeInTheDocument();
+    expect(world.stored().children?.[0]).toMatchObject({ selectedPlan: { isCompleteScreenViewed: true }, completedPlans: [{ themeId: 'moving', isCompleteScreenViewed: true }] });
+    expect(world.fakes.analytics.events.map((e) => [e.name, e.attributes.category, e.attributes.label])).toContainEqual(['PAGE_PLANNER', 'See Your Progress', 'your_progress']);
+  });
+
+  it('stays, with the flow still pending, when filing cannot be stored', async () => {
+    const world = renderAt('/planner/activity-count', { '/planner/activity-count': <PlannerActivityCountScreen />, '/planner/plan': 'plan details' }, counting());
+    await userEvent.click(await screen.findByRole('button', { name: 'See the summary' }));
+    const seeProgress = await screen.findByRole('button', { name: 'See all progress' });
+    world.fakes.preferences.failNext('set', 'USER');
+    await userEvent.click(seeProgress);
+    await waitFor(() => expect(world.fakes.errorReporter.reports.map((r) => r.message)).toContain('Error filing the plan'));
+    expect(screen.queryByText('plan details')).toBeNull();
+    expect(world.stored().children?.[0]?.selectedPlan?.isCompleteScreenViewed).toBe(false);
   });
 });
