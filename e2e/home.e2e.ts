@@ -5,7 +5,11 @@ import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { expect, readPreference, test } from './fixtures';
+
+// Chromium's own stand-in camera (a moving test picture, and no permission prompt), for the memory journey.
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
 
 const onboarded = (lang: string) => ({
   id: null,
@@ -28,9 +32,6 @@ const answerCountry = (page: Page, api: string, country: string) =>
 const place = (lang: string, index: number, count: number) => `${new Intl.NumberFormat(lang).format(index)} / ${new Intl.NumberFormat(lang).format(count)}`;
 const slide = (page: Page, name: string) => page.getByRole('main').getByRole('group', { name, exact: true });
 const dot = (page: Page, name: string) => page.getByRole('main').getByRole('button', { name, exact: true });
-
-// A small picture (a green square) that every browser decodes.
-const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
 
 for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
@@ -163,43 +164,50 @@ for (const { lang, texts, activities, country } of [
     expect(await readPreference(page, 'homeTipsDismissedAt')).toBe(String(MORNING.getTime()));
   });
 
-  test(`home in ${lang}: the memory card shows a memory of an activity and opens it in the gallery`, async ({ page, stack, seedUser, seedPreference, checkA11y, shot }) => {
+  test(`home in ${lang}: the memory card shows the photo just taken in an activity and opens it in the gallery`, async ({ page, stack, seedUser, privateTexts, checkA11y, shot }) => {
     await page.clock.setFixedTime(MORNING);
     await answerCountry(page, stack.api, country);
     await seedUser(page, onboarded(lang));
-    const takenAt = Date.parse('2026-03-09T10:00:00+11:00');
-    const photo = {
-      filepath: `${takenAt}.jpeg`,
-      type: 'photo',
-      timestamp: takenAt,
-      activity: { uid: uidFor('entry:activities:peekaboo'), title: activities.peekaboo!.title, activityCategory: [{ uid: uidFor('category:connect'), displayTitle: 'connect' }] },
-    };
-    await seedPreference(page, 'PHOTOS', JSON.stringify([photo]));
+    const activity = activities['copy-my-sounds']!;
     await page.goto('/');
     await page.waitForURL('**/home');
-    await page.evaluate(
-      async ([path, data]) => {
-        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }).Capacitor.Plugins;
-        await plugins.Filesystem!.writeFile({ path, data, directory: 'DATA' });
-      },
-      [photo.filepath, PICTURE] as const,
-    );
-    await page.reload();
+    // no memory yet: the question, a tip and a morning activity
+    await expect(dot(page, place(lang, 3, 3))).toBeVisible();
 
+    // as a link inside the app would: a reload would start the app over
+    await page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/activity/${uidFor('entry:activities:copy-my-sounds')}`);
+    await expect(page.getByRole('heading', { name: activity.title, level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: texts.general.activityActionLabels.startActivityButtonText }).click();
+    await page.getByRole('button', { name: texts.general.mediaButtonLabels.takePhotoButtonLabel }).click();
+    await page.locator('pwa-action-sheet').getByText('Take Picture').click();
+    const camera = page.locator('pwa-camera');
+    await camera.locator('.shutter').click();
+    await camera.locator('.accept-use').click();
+    const caption = 'Tully copying the duck';
+    privateTexts.add(caption);
+    await page.getByRole('textbox', { name: texts.memories.messages.addCaptionButtonLabel }).fill(caption);
+    await page.getByRole('button', { name: texts.general.sendButtonLabel }).click();
+    await expect(page.getByText(texts.general.mediaButtonLabels.mediaSavedLabel)).toBeVisible();
+
+    await page.goto('/home');
     // the question, a tip, a morning activity and the memory, last
     await dot(page, place(lang, 4, 4)).click();
-    const card = slide(page, place(lang, 4, 4)).getByRole('link', { name: /09\/03\/2026/ });
+    const card = slide(page, place(lang, 4, 4)).getByRole('link', { name: /10\/03\/2026/ });
     await expect(card).toBeVisible();
+    await expect(card.getByText(texts.categories.talk.displayTitle, { exact: true })).toBeVisible();
     await expect(card.getByRole('img', { name: 'photo icon' })).toBeVisible();
-    await expect(card.locator('img.sp-media-view__media')).toHaveJSProperty('naturalWidth', 16);
+    await expect(card.locator('img.sp-media-view__media')).not.toHaveJSProperty('naturalWidth', 0);
     await expect(card.getByText(texts.nostalgiaCard.displayTitle.replace(/<[^>]+>/g, '').split(' ').slice(0, 2).join(' '))).toBeVisible();
-    await card.scrollIntoViewIfNeeded();
     await shot(page, `home-${lang}-memory`);
     await checkA11y(page);
 
     await card.click();
     await page.waitForURL('**/memories');
-    await expect(page.getByRole('dialog', { name: activities.peekaboo!.title })).toBeVisible();
-    await expect(page.getByText('09/03/2026')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: activity.title })).toBeVisible();
+    await expect(page.getByText(caption)).toBeVisible();
+    await expect(page.getByText('10/03/2026')).toBeVisible();
   });
 }
