@@ -102,6 +102,11 @@ for (const { lang, texts, activities, country } of [
     await main.getByRole('heading', { name: texts.general.partnersHeading }).scrollIntoViewIfNeeded();
     await shot(page, `home-${lang}-end`);
 
+    // the share button hands the app's name and address to the share sheet (here the clipboard), and is counted
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await main.getByRole('button', { name: texts.sharing.homeShareButtonText }).click();
+    await expect.poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_HOME' && event.attributes?.category === 'share_activity')).toBe(true);
+
     // the morning activity opens its detail, and the tap is counted
     const slotTitle = (await slotActivity.textContent()) ?? '';
     await slotActivity.click();
@@ -109,6 +114,13 @@ for (const { lang, texts, activities, country } of [
     await expect
       .poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_ACTIVITY_LIBRARY' && event.attributes?.category === 'home_carousel_timeslot_activity' && event.attributes?.label === slotTitle))
       .toBe(true);
+
+    // the support card opens the support page
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByRole('main').getByRole('link', { name: new RegExp(texts.home.supportAroundYouLabel) }).click();
+    await page.waitForURL('**/hygiene/**');
+    await expect.poll(async () => (await analyticsEvents()).some((event) => event.name === 'PAGE_HOME' && event.attributes?.category === 'home_support' && event.attributes?.label === 'discover')).toBe(true);
 
     // browse-all leads to the library, and back home the featured card opens its activity
     await page.goBack();
