@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../app/testing/renderScreen';
 import type { PlanRecord } from '../../core/UserRecord';
@@ -105,5 +105,23 @@ describe('HomeScreen’s browse-all button', () => {
     renderHome(userWith(), bundleWith({ browseAll: label }));
     const button = await screen.findByRole('link', { name: label });
     expect(button.classList.contains('sp-auto-size-text')).toBe(shrunk);
+  });
+});
+
+describe('HomeScreen’s page event', () => {
+  const loaded = (fakes: ReturnType<typeof renderHome>['fakes']) => fakes.analytics.events.filter((event) => event.attributes?.action === 'Home Page Loaded');
+
+  it('waits for the country, and is not sent when the lookup fails', async () => {
+    const failed = renderScreen({ path: RouteId.HOME, routes: { [RouteId.HOME]: <HomeScreen /> }, user: userWith(), preferences: QUIET_CAROUSEL, content: { country: new Error('down'), locales: { 'en-AU': bundleWith() } } });
+    await screen.findByRole('heading', { name: 'Try this today' });
+    await waitFor(() => expect(failed.fakes.http.requests.some((request) => request.url.endsWith('find-country'))).toBe(true));
+    // the failed answer has had its turn to render by then
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loaded(failed.fakes)).toEqual([]);
+  });
+
+  it('names the country found', async () => {
+    const { fakes } = renderScreen({ path: RouteId.HOME, routes: { [RouteId.HOME]: <HomeScreen /> }, user: userWith(), preferences: QUIET_CAROUSEL, content: { country: 'NZ', locales: { 'en-AU': bundleWith() } } });
+    await waitFor(() => expect(loaded(fakes)[0]?.attributes).toMatchObject({ type: 'sentiment', category: 'home_activity', label: '', userValidLocale: 'NZ' }));
   });
 });
