@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { CONFIG_NAMES } from './src/configNames.ts';
+import { ionicReactParts } from './scripts/ionicReactParts.ts';
 
 // Unit tests run east of UTC, where a local midnight falls on the previous day in UTC: a date that
 // slips through an instant shows there and not on a machine that keeps UTC. Set before Vitest starts
@@ -54,7 +55,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, contentSecurityPolicy(buildEnv)],
+  plugins: [react(), ionicReactParts(), pwa, contentSecurityPolicy(buildEnv)],
   resolve: {
     alias: [
       // Animations arrive from the CDN; the light player has no expression engine, so an animation
