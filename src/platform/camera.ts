@@ -1,5 +1,6 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { cameraPlugin } from './cameraPlugin';
 
 /** Where a photo comes from: the platform asks (take one or pick one), the camera, or the library. */
 export type PhotoSource = 'prompt' | 'camera' | 'photos';
@@ -33,7 +34,7 @@ export interface CameraFacility {
   readAsDataUrl(webPath: string): Promise<string>;
 }
 
-const SOURCES: Record<PhotoSource, CameraSource> = { prompt: CameraSource.Prompt, camera: CameraSource.Camera, photos: CameraSource.Photos };
+const SOURCES = { prompt: 'PROMPT', camera: 'CAMERA', photos: 'PHOTOS' } as const satisfies Record<PhotoSource, `${CameraSource}`>;
 
 let pwaElements: Promise<void> | undefined;
 // The web form of the camera draws its prompt and its viewfinder with these elements; they load
@@ -55,6 +56,7 @@ function blobAsDataUrl(blob: Blob): Promise<string> {
 export const capacitorCamera = {
   async permission() {
     try {
+      const { Camera } = await cameraPlugin();
       return (await Camera.checkPermissions()).camera;
     } catch {
       // browsers without a permissions query for the camera: not decided
@@ -63,7 +65,8 @@ export const capacitorCamera = {
   },
   async takePhoto(source) {
     if (!Capacitor.isNativePlatform()) await webCameraElements();
-    const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: SOURCES[source], quality: 85, saveToGallery: true });
+    const { Camera, CameraResultType } = await cameraPlugin();
+    const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: SOURCES[source] as CameraSource, quality: 85, saveToGallery: true });
     if (!photo.webPath) return undefined;
     return { webPath: photo.webPath, exif: typeof photo.exif === 'object' && photo.exif !== null ? (photo.exif as Record<string, unknown>) : undefined };
   },

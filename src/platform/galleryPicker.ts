@@ -1,6 +1,6 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { captureCancelled } from './camera';
+import { cameraPlugin } from './cameraPlugin';
 import { asCaptureFailure } from './videoRecorder';
 import { chooseFileWithInput } from './webFileInput';
 
@@ -24,6 +24,7 @@ const lastSegment = (path: string) => decodeURIComponent(path.split(/[?#]/)[0]!.
 export const nativeGalleryPicker = {
   async pickVideo() {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, includeMetadata: true });
       const picked = results[0];
       const path = picked?.uri ?? picked?.webPath;

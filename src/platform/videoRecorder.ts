@@ -1,7 +1,7 @@
-import { Camera, CameraErrorCode } from '@capacitor/camera';
-import type { MediaResult } from '@capacitor/camera';
+import type { CameraErrorCode, MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { captureCancelled } from './camera';
+import { cameraPlugin } from './cameraPlugin';
 import { chooseFileWithInput, videoFormatOf } from './webFileInput';
 
 export interface VideoFormat {
@@ -30,7 +30,8 @@ export interface VideoRecorder {
   record(): Promise<RecordedVideo>;
 }
 
-const CANCELLED_CODES: readonly string[] = [CameraErrorCode.RecordVideoCancelled, CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.TakePhotoCancelled];
+// The plugin's codes for a recording, a gallery pick and a photo the user backed out of.
+const CANCELLED_CODES: readonly string[] = ['OS-PLUG-CAMR-0017', 'OS-PLUG-CAMR-0020', 'OS-PLUG-CAMR-0006'] satisfies `${CameraErrorCode}`[];
 
 /** The plugin's cancellations become the one cancel failure the callers know. */
 export function asCaptureFailure(failure: unknown): unknown {
@@ -52,6 +53,7 @@ export const nativeVideoRecorder = {
     const ios = Capacitor.getPlatform() === 'ios';
     let result: MediaResult;
     try {
+      const { Camera } = await cameraPlugin();
       result = await Camera.recordVideo({ saveToGallery: ios, includeMetadata: true, isPersistent: false });
     } catch (failure) {
       throw asCaptureFailure(failure);
