@@ -26,19 +26,15 @@ import { devicePush } from './push';
 import type { Random } from './random';
 import { systemRandom } from './random';
 import type { CameraFacility } from './camera';
-import { capacitorCamera } from './camera';
 import type { FreeSpace } from './freeSpace';
-import { deviceFreeSpace } from './freeSpace';
 import type { GalleryPicker } from './galleryPicker';
-import { deviceGalleryPicker } from './galleryPicker';
 import type { MediaFiles } from './mediaFiles';
 import { deviceMediaFiles } from './mediaFiles';
 import type { VideoRecorder } from './videoRecorder';
-import { deviceVideoRecorder } from './videoRecorder';
 import type { LocalReminders } from './localReminders';
 import { deviceReminders } from './localReminders';
 import type { ShareSheet } from './share';
-import { deviceShareSheet } from './share';
+import { loadedOnFirstUse } from './loadedOnFirstUse';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -73,12 +69,12 @@ const realPlatform = (): Platform => ({
   push: devicePush(),
   browser: deviceBrowser(),
   appStore: deviceAppStore,
-  camera: capacitorCamera,
-  videoRecorder: deviceVideoRecorder(),
-  galleryPicker: deviceGalleryPicker(),
+  camera: loadedOnFirstUse<CameraFacility>(() => import('./camera').then((module) => module.capacitorCamera), { permission: true, takePhoto: true, readAsDataUrl: true }),
+  videoRecorder: loadedOnFirstUse<VideoRecorder>(() => import('./videoRecorder').then((module) => module.deviceVideoRecorder()), { record: true }),
+  galleryPicker: loadedOnFirstUse<GalleryPicker>(() => import('./galleryPicker').then((module) => module.deviceGalleryPicker()), { pickVideo: true }),
   mediaFiles: deviceMediaFiles(),
-  freeSpace: deviceFreeSpace,
-  share: deviceShareSheet(),
+  freeSpace: loadedOnFirstUse<FreeSpace>(() => import('./freeSpace').then((module) => module.deviceFreeSpace), { freeDiskSpace: true, persist: true, estimate: true }),
+  share: loadedOnFirstUse<ShareSheet>(() => import('./share').then((module) => module.deviceShareSheet()), { share: true }),
   reminders: deviceReminders(),
 });
 

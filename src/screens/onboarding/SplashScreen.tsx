@@ -11,7 +11,7 @@ import { topLevelSetOf } from '../../ui/localeTexts';
 import { SPLASH_STEPS, splashDurationMs } from './onboardingTiming';
 import { PartnerLogos } from '../../ui/PartnerLogos';
 import { splashMove, splashTarget, splashTick } from './splashProgress';
-import './onboarding.css';
+import './splash.css';
 
 const RING_RADIUS = 14;
 const RING_STROKE = 2;
