@@ -161,6 +161,21 @@ describe('UserService changes', () => {
     expect(Object.keys(result.children![0]!)).not.toContain('selectedPlan');
   });
 
+  it('reads a record changed in storage behind its back, instead of the one it last wrote', async () => {
+    const { service, preferences } = setUp(onboarded);
+    await service.setPartialAssign({ savedActivityUids: ['a1'] });
+    preferences.values.set('USER', JSON.stringify({ ...onboarded, savedActivityUids: ['from-elsewhere'] }));
+    const result = await service.setPartialAssign((stored) => ({ savedActivityUids: [...(stored.savedActivityUids ?? []), 'a2'] }));
+    expect(result.savedActivityUids).toEqual(['from-elsewhere', 'a2']);
+  });
+
+  it('publishes a number storage cannot keep as storage keeps it', async () => {
+    const { service, storedUser } = setUp(onboarded);
+    const result = await service.setPartialAssign({ children: [{ ...onboarded.children![0], indicatorsScoresWithId: [{ indicatorId: 'A', score: Number.NaN }] }] });
+    expect(result).toStrictEqual(storedUser());
+    expect(result.children?.[0]?.indicatorsScoresWithId?.[0]?.score).toBeNull();
+  });
+
   it('hands the function form the record as stored when its turn comes', async () => {
     const { service, storedUser } = setUp(onboarded);
     const first = service.setPartialAssign({ savedActivityUids: ['a1'] });

@@ -34,6 +34,25 @@ function assignFields(stored: UserRecord, partial: Partial<UserRecord>): UserRec
   return next as UserRecord;
 }
 
+/**
+ * Whether JSON keeps the value exactly as it is: plain objects and lists of strings, finite numbers,
+ * booleans and nulls, with no field left undefined. Such a record can be published as written
+ * instead of being decoded again.
+ */
+function isJsonFaithful(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) {
+    for (const item of value) if (!isJsonFaithful(item)) return false;
+    return true;
+  }
+  if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  for (const field in value) {
+    if (!isJsonFaithful((value as Record<string, unknown>)[field])) return false;
+  }
+  return true;
+}
+
 /** Nested objects merge field by field; lists and other values from the partial replace. */
 function deepMerge(stored: Record<string, unknown>, partial: Record<string, unknown>): Record<string, unknown> {
   const next: Record<string, unknown> = { ...stored };
@@ -56,6 +75,12 @@ export class UserService {
   /** The last initial record built. */
   initialUserState: UserRecord | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * The text this service last wrote and the record it published for it. A change reads storage
+   * first; while storage still holds exactly that text, decoding and checking it again would only
+   * give the same record, which on a long-used record is most of a write's cost.
+   */
+  private lastWritten: { text: string; record: UserRecord } | undefined;
 
   constructor(private readonly getContext: () => UserServiceContext) {}
 
@@ -128,6 +153,7 @@ export class UserService {
   private async readOrCreate(): Promise<UserRecord> {
     const text = await storageGetText(USER_KEY);
     if (text === null || text === '') return this.writeAndPublish(await this.createInitialUser());
+    if (this.lastWritten && text === this.lastWritten.text) return this.publish(this.lastWritten.record);
     let raw: unknown;
     try {
       raw = JSON.parse(text);
@@ -172,9 +198,14 @@ export class UserService {
 
   private async writeAndPublish(record: UserRecord): Promise<UserRecord> {
     const json = JSON.stringify(record);
+    // until the write is known to have landed, what storage holds is not known either
+    this.lastWritten = undefined;
     await storageSetText(USER_KEY, json);
-    // Publish what was written, so the store never holds a field that storage dropped (undefined).
-    return this.publish(JSON.parse(json) as UserRecord);
+    // Publish what was written, so the store never holds a value storage could not keep (a field
+    // left undefined, a NaN): decoded again only when the record holds one.
+    const published = this.publish(isJsonFaithful(record) ? record : (JSON.parse(json) as UserRecord));
+    this.lastWritten = { text: json, record: published };
+    return published;
   }
 
   private serialised<T>(operation: () => Promise<T>): Promise<T> {
