@@ -10,6 +10,7 @@ import { RichText } from '../../ui/controls/RichText';
 import { RouteId } from '../../ui/RouteId';
 import { useThemeLookup } from '../../ui/usePlanCatalogue';
 import { labelOf, usePlannerTexts } from './plannerTexts';
+import { useShownKey } from './useShownKey';
 import './planner.css';
 
 /** The heading shows this long after the screen opens, and the rest this long after the heading. */
@@ -23,15 +24,18 @@ export function PlanCompleteScreen() {
   const texts = usePlannerTexts();
   const assetUrl = useGlobalAssetUrl();
   const [step, setStep] = useState(0);
+  const shown = useShownKey(RouteId.PLANNER_COMPLETE);
 
   useEffect(() => {
+    setStep(0);
+    if (shown === undefined) return undefined;
     const heading = platform.clock.setTimeout(() => setStep(1), HEADING_FADE_MS);
     const body = platform.clock.setTimeout(() => setStep(2), HEADING_FADE_MS + BODY_FADE_AFTER_MS);
     return () => {
       platform.clock.clearTimeout(heading);
       platform.clock.clearTimeout(body);
     };
-  }, []);
+  }, [shown]);
 
   const themeTitle = textOf(theme?.themeTitle);
   const withName = textOf(texts.plannerCompleteSplashScreenBody);

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { useLocation } from 'react-router-dom';
 import { selectUser, useAppSelector } from '../../core/AppState';
 import { getActivityById } from '../../content/activityCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
@@ -22,6 +21,7 @@ import { PlanCompleteCard } from './PlanCompleteCard';
 import { plannerEvent } from './plannerEvents';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { ThemeCard } from './ThemeCard';
+import { useShownKey } from './useShownKey';
 import './planner.css';
 
 /** The plan a family lives in while it runs: its theme and day, the reminder, its activities, and the plans before it. */
@@ -36,15 +36,16 @@ export function PlanDetailsScreen() {
   const recorder = useEventRecorder();
   const player = useAudioPlayback();
   const { checkDaysDiff } = usePlanner();
-  const { key } = useLocation();
+  const shown = useShownKey(RouteId.PLANNER_PLAN_DETAILS);
 
   // Each time the screen is opened; only once the content is there, so a loading bundle sends no one away.
   const missing = bundle !== null && theme === undefined;
   useEffect(() => {
+    if (shown === undefined) return;
     if (missing) navigation.replace(RouteId.PLANNER_INTRO);
     else checkDaysDiff();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, missing]);
+  }, [shown, missing]);
 
   const rows = useMemo(
     () => planItemsInOrder(plan?.activitiesWithId).map((item) => getActivityById(bundle, item)).filter((activity): activity is PlanActivityEntry => activity !== undefined),

@@ -11,6 +11,7 @@ import { useThemeLookup } from '../../ui/usePlanCatalogue';
 import { VectorAnimation } from '../../ui/VectorAnimation';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { createProgramPicture, CREATE_PROGRAM_TICK_MS, CREATE_PROGRAM_TICKS } from './createProgram';
+import { useShownKey } from './useShownKey';
 import './planner.css';
 
 /** A short pause while the plan is put together; it moves on to the plan by itself, once. */
@@ -21,9 +22,10 @@ export function PlannerCreateProgramScreen() {
   const assetUrl = useGlobalAssetUrl();
   const navigation = useNavigation();
   const known = theme !== undefined;
+  const shown = useShownKey(RouteId.PLANNER_CREATE_PROGRAM);
 
   useEffect(() => {
-    if (!known) return undefined;
+    if (!known || shown === undefined) return undefined;
     let ticks = 0;
     const timer = platform.clock.setInterval(() => {
       if (ticks >= CREATE_PROGRAM_TICKS - 1) {
@@ -32,9 +34,9 @@ export function PlannerCreateProgramScreen() {
       } else ticks += 1;
     }, CREATE_PROGRAM_TICK_MS);
     return () => platform.clock.clearInterval(timer);
-    // Started once the theme is known; a new navigation object must not restart the count.
+    // Started each time the screen is shown once the theme is known; a new navigation object must not restart the count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [known]);
+  }, [known, shown]);
 
   const picture = createProgramPicture(theme, extensionOf);
   return (

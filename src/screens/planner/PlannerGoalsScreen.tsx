@@ -17,6 +17,7 @@ import { PAGE_THEMES, plannerEvent } from './plannerEvents';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { ThemeSheet } from './ThemeSheet';
 import { ThemeTile } from './ThemeTile';
+import { useShownKey } from './useShownKey';
 import './planner.css';
 
 /** The plans that suit the child's age, the running one and the finished ones; each opens its sheet. */
@@ -31,16 +32,24 @@ export function PlannerGoalsScreen() {
   const sections = useMemo(() => goalSections(allThemes, child, childAgeInMonths(child?.birthMonthISO, now)), [allThemes, child, now]);
   const [selected, setSelected] = useState<PlanThemeEntry | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Each showing starts with no theme chosen and the sheet closed.
+  const shown = useShownKey(RouteId.PLANNER_GOALS);
+  useEffect(() => {
+    if (shown === undefined) return;
+    setSelected(undefined);
+    setSheetOpen(false);
+  }, [shown]);
 
-  // The record names the theme on show, so the create-program pause knows it without the plan write.
+  // The record names the theme on show, so the create-program pause knows it without the plan write;
+  // only while this screen is the one shown, so leaving it for the pause does not clear it.
   const selectedUid = selected?.uid;
   const storedUpcoming = child?.upcomingPlanId;
   useEffect(() => {
-    if (storedUpcoming === selectedUid) return;
+    if (shown === undefined || storedUpcoming === selectedUid) return;
     app.services.user
       .setPartialAssign((stored) => upcomingPlanChanged(stored, selectedUid) ?? {})
       .catch((failure: unknown) => reportError('Error storing the upcoming plan', failure));
-  }, [app, selectedUid, storedUpcoming]);
+  }, [app, selectedUid, storedUpcoming, shown]);
 
   const open = (theme: PlanThemeEntry, completed: boolean) => {
     plannerEvent(recorder, completed ? 'completed plans' : 'Activities to try', textOf(theme.title) ?? '', PAGE_THEMES);
