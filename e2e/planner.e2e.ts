@@ -240,6 +240,7 @@ for (const { lang, texts, activities, country } of [
     await page.getByRole('button', { name: planner.seeDashboardProgressButtonLabel }).click();
     await page.waitForURL('**/planner/plan');
     await expect(page.getByRole('heading', { name: planner.planCompleteMotivationHeading.replace('{parent}', 'Marlo Parentname').replace('{child}', 'Ezra Childname') })).toBeVisible();
+    await expect(page.getByText(planner.planCompleteMotivationContent.replace('{theme}', theme.title))).toBeVisible();
     await expect(page.getByRole('heading', { name: planner.yourCompletedPlansHeading })).toBeVisible();
     await expect(page.locator('.sp-completed-tile', { hasText: theme.title })).toBeVisible();
     const filed = await storedChild(page);

@@ -249,7 +249,7 @@ export const texts: LocaleTexts = {
     changePlanLabel: 'ዕቅድ ቀይር',
     planCompleteMotivationHeading: 'ጎበዝ፣ {parent} እና {child}!',
     planCompleteMotivationHeadingNoName: 'ሁለታችሁም ጎበዝ!',
-    planCompleteMotivationContent: 'ዕቅዳችሁን ጨርሳችኋል። አብራችሁ የሞከራችሁትን ሁሉ ተመልከቱ።',
+    planCompleteMotivationContent: 'የ{theme} ዕቅዳችሁን ጨርሳችኋል። አብራችሁ የሞከራችሁትን ሁሉ ተመልከቱ።',
     planDetailsTitle: 'ዕቅድዎ',
     planDetailsPageHeading: 'ይህ ዕቅድ',
     startNewPlanButtonLabel: 'አዲስ ዕቅድ ጀምር',

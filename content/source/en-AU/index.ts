@@ -250,7 +250,7 @@ export const texts: LocaleTexts = {
     changePlanLabel: 'Change plan',
     planCompleteMotivationHeading: 'Well done, {parent} and {child}!',
     planCompleteMotivationHeadingNoName: 'Well done, both of you!',
-    planCompleteMotivationContent: 'You finished your plan. Take a look at everything you tried together.',
+    planCompleteMotivationContent: 'You finished {theme}. Take a look at everything you tried together.',
     planDetailsTitle: 'Your plan',
     planDetailsPageHeading: 'This plan',
     startNewPlanButtonLabel: 'Start a new plan',

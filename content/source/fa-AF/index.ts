@@ -250,7 +250,7 @@ export const texts: LocaleTexts = {
     changePlanLabel: 'تغییر برنامه',
     planCompleteMotivationHeading: 'آفرین، {parent} و {child}!',
     planCompleteMotivationHeadingNoName: 'آفرین به هر دوی تان!',
-    planCompleteMotivationContent: 'برنامه تان را تمام کردید. به همه چیزهایی که با هم امتحان کردید نگاه کنید.',
+    planCompleteMotivationContent: 'برنامه {theme} را تمام کردید. به همه چیزهایی که با هم امتحان کردید نگاه کنید.',
     planDetailsTitle: 'برنامه شما',
     planDetailsPageHeading: 'این برنامه',
     startNewPlanButtonLabel: 'شروع یک برنامه تازه',

@@ -249,7 +249,7 @@ export const texts: LocaleTexts = {
     changePlanLabel: 'Senisim plen',
     planCompleteMotivationHeading: 'Gutpela wok, {parent} na {child}!',
     planCompleteMotivationHeadingNoName: 'Gutpela wok, yutupela!',
-    planCompleteMotivationContent: 'Yu pinisim plen bilong yu. Lukim olgeta samting yutupela i traim wantaim.',
+    planCompleteMotivationContent: 'Yu pinisim plen {theme}. Lukim olgeta samting yutupela i traim wantaim.',
     planDetailsTitle: 'Plen bilong yu',
     planDetailsPageHeading: 'Dispela plen',
     startNewPlanButtonLabel: 'Statim nupela plen',
