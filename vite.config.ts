@@ -24,6 +24,9 @@ const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]nod
 // The web build's service worker and its install manifest. Registered by the app itself, only in a
 // production web build (src/telemetry/serviceWorkerUpdates.ts).
 const pwa = VitePWA({
+  // The benchmarks' blank tabs starter is built with this config from a folder of its own, and a
+  // new starter has no service worker.
+  disable: process.env.SPROUVEL_BLANK_STARTER === '1',
   strategies: 'injectManifest',
   srcDir: 'src/telemetry/serviceWorker',
   filename: 'sw.ts',

@@ -35,7 +35,7 @@ export async function serveApp({ dir, ionicSideEffects = false, buildContent = t
 }
 
 export async function serveBlankTabs({ dir, ionicSideEffects = false }: ServeOptions): Promise<ServedBuild> {
-  await benchBuild({ root: BLANK_TABS_ROOT, outDir: dir, ionicSideEffects, quiet: true });
+  await benchBuild({ root: BLANK_TABS_ROOT, outDir: dir, env: { SPROUVEL_BLANK_STARTER: '1' }, ionicSideEffects, quiet: true });
   const server = await buildWebServer({ root: dir });
   const port = await freePort();
   await server.listen({ port, host: 'localhost' });
