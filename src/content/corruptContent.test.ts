@@ -3,7 +3,7 @@
  * reader must still answer (with no value where there is none) instead of throwing.
  */
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildAndCheck } from '../../content/tool/contentCommands.ts';
 import { defaultPaths, loadSource } from '../../content/tool/contentTree.ts';
 import { allActivities, getActivityById } from './activityCatalogue';
@@ -203,18 +203,30 @@ describe('readers on damaged bundles', () => {
   const locales: [string, unknown][] = [['the fixture', fixtureBundle()], ...sample.locales.map(([lang, bundle]): [string, unknown] => [`the sample ${lang}`, bundle])];
 
   // A sample bundle is large: fewer runs, each still damaging up to six places anywhere in it.
-  const runsFor = (name: string) => ({ numRuns: name === 'the fixture' ? 300 : 200 });
+  // `npm run prove:fuzz` asks for PROVE_FUZZ_RUNS damaged bundles in all, shared out evenly.
+  const total = Number(process.env.PROVE_FUZZ_RUNS) || 0;
+  const seed = Number(process.env.PROVE_FUZZ_SEED) || 20261225;
+  const documents = globals.length + locales.length;
+  const runsFor = (name: string) => ({ seed, numRuns: total > 0 ? Math.ceil(total / documents) : name === 'the fixture' ? 300 : 200 });
+  let tried = 0;
+  let crashes = 0;
+  afterAll(() => console.log(`damaged bundles through every reader: ${tried} tried (seed ${seed}), ${crashes} crashes`));
+  const counted = (read: (document: unknown) => void) => (damaged: unknown) => {
+    tried += 1;
+    try {
+      read(damaged);
+    } catch (failure) {
+      crashes += 1;
+      throw failure;
+    }
+  };
 
   it.each(globals)('never throw on a damaged global bundle (%s)', { timeout: 60_000 }, (name, document) => {
-    fc.assert(fc.property(corruptionsOf(document), (damaged) => {
-      readGlobal(damaged);
-    }), runsFor(name));
+    fc.assert(fc.property(corruptionsOf(document), counted(readGlobal)), runsFor(name));
   });
 
   it.each(locales)('never throw on a damaged locale bundle (%s)', { timeout: 60_000 }, (name, document) => {
-    fc.assert(fc.property(corruptionsOf(document), (damaged) => {
-      readBundle(damaged);
-    }), runsFor(name));
+    fc.assert(fc.property(corruptionsOf(document), counted(readBundle)), runsFor(name));
   });
 
   it('damage every language of the sample content', () => {
