@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
-import { Link } from 'react-router-dom';
+import { useEffect, useMemo } from 'react';
+import { Link, useLocation } from 'react-router-dom';
 import { config } from '../../config';
 import { useCountryDetection } from '../../content/countryDetection';
 import { entriesOfType } from '../../content/entriesOfType';
@@ -47,12 +47,11 @@ export function HomeScreen() {
   const theme = useThemeLookup(plan?.themeId ?? undefined);
   const { timeOfDay } = useCurrentTimeOfDay(greetingWithoutTime);
 
-  const checked = useRef(false);
+  // Once each time home is opened: the tab keeps the screen while other tabs show, so mounting is not opening.
+  const { key: opening } = useLocation();
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
     checkDaysDiff();
-  }, [checkDaysDiff]);
+  }, [opening, checkDaysDiff]);
 
   // Again whenever what the screen shows from changes, but only once the country is known.
   const countryCode = country.answered && !country.error ? country.countryCode : undefined;
