@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { activities as enActivities } from '../content/source/en-AU/activities.ts';
+import { activities as enActivities, themes as enThemes } from '../content/source/en-AU/activities.ts';
 import { catalogue } from '../content/source/catalogue.ts';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
-import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
+import { activities as faActivities, themes as faThemes } from '../content/source/fa-AF/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
@@ -33,9 +33,9 @@ const place = (lang: string, index: number, count: number) => `${new Intl.Number
 const slide = (page: Page, name: string) => page.getByRole('main').getByRole('group', { name, exact: true });
 const dot = (page: Page, name: string) => page.getByRole('main').getByRole('button', { name, exact: true });
 
-for (const { lang, texts, activities, country } of [
-  { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
-  { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
+for (const { lang, texts, activities, themes, country } of [
+  { lang: 'en-AU', texts: enTexts, activities: enActivities, themes: enThemes, country: 'AU' },
+  { lang: 'fa-AF', texts: faTexts, activities: faActivities, themes: faThemes, country: 'AF' },
 ]) {
   const names = (template: string) => template.replace(/\{\s*parent\s*\}/, 'Wirrin Parentname').replace(/\{\s*child(_name)?\s*\}/, 'Tully Childname');
   const firstPrompt = texts.homeFeedbackPrompts[0]!;
@@ -221,5 +221,50 @@ for (const { lang, texts, activities, country } of [
     await expect(page.getByRole('dialog', { name: activity.title })).toBeVisible();
     await expect(page.getByText(caption)).toBeVisible();
     await expect(page.getByText('10/03/2026')).toBeVisible();
+  });
+
+  test(`home in ${lang}: a running plan shows its theme in the heading and its activity, a completed one says so until the completion is seen`, async ({
+    page,
+    stack,
+    seedUser,
+    checkA11y,
+    shot,
+  }) => {
+    await page.clock.setFixedTime(MORNING);
+    await answerCountry(page, stack.api, country);
+    const withPlan = (fields: object) => {
+      const user = onboarded(lang);
+      const plan = {
+        themeId: uidFor('entry:activityPlannerThemes:first-conversations'),
+        startDateISO: '2026-03-09T08:00:00.000+11:00',
+        activitiesWithId: [{ activityId: uidFor('entry:activities:peekaboo'), isFinished: false, finishedTimes: 0 }],
+        ...fields,
+      };
+      return { ...user, children: [{ ...user.children[0], selectedPlan: plan }] };
+    };
+    await seedUser(page, withPlan({ isCompleted: false }));
+    await page.goto('/');
+    await page.waitForURL('**/home');
+    const main = page.getByRole('main');
+    const theme = themes['first-conversations']!.title;
+    const [before] = texts.activityPlanner.nextPlanHeading.split('[THEME]');
+    const heading = main.getByRole('heading', { name: new RegExp(`^${before}`) });
+    await expect(heading).toContainText(theme);
+    await expect(main.getByRole('link', { name: new RegExp(`${activities.peekaboo!.title}.*${texts.general.startNowButtonLabel}`) })).toBeVisible();
+    await expect(main.getByRole('link', { name: texts.activityPlanner.homePlannerCtaLabel })).toHaveAttribute('href', /\/planner\/plan$/);
+    await expect(main.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toHaveCount(0);
+    await heading.scrollIntoViewIfNeeded();
+    await shot(page, `home-${lang}-plan`);
+    await checkA11y(page);
+
+    // the plan's days are over, the completion screen not yet seen
+    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.USER', text), JSON.stringify(withPlan({ isCompleted: true })));
+    await page.reload();
+    await expect(main.getByRole('heading', { name: texts.activityPlanner.homePlannerCompleteHeading })).toBeVisible();
+    await expect(main.getByRole('img', { name: `Completed plan - ${theme}` })).toBeVisible();
+    await expect(main.getByRole('link', { name: texts.activityPlanner.homePlannerCompleteCheckProgressLabel })).toBeVisible();
+    await expect(main.getByRole('link', { name: new RegExp(texts.activityPlanner.plannerHomeWidgetHeading) })).toHaveCount(0);
+    await shot(page, `home-${lang}-plan-complete`);
+    await checkA11y(page);
   });
 }

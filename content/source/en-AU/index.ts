@@ -222,8 +222,8 @@ export const texts: LocaleTexts = {
   nostalgiaCard: { displayTitle: '<p>Look how far you have come together! <strong>Take a moment</strong> to enjoy your memories.</p>' },
   activityPlanner: {
     displayTitle: 'Plan',
-    nextPlanHeading: 'Your next plan',
-    homePlannerCtaLabel: 'Make a plan',
+    nextPlanHeading: 'Next in your plan[THEME]',
+    homePlannerCtaLabel: 'Go to my plan',
     homePlannerCompleteHeading: 'Plan complete!',
     homePlannerCompleteCheckProgressLabel: 'See your progress',
     apIntroTitle: 'Make a plan for your child',

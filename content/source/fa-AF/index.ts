@@ -222,8 +222,8 @@ export const texts: LocaleTexts = {
   nostalgiaCard: { displayTitle: '<p>ببینید با هم چقدر راه آمده‌اید! <strong>یک لحظه</strong> از خاطره‌های تان لذت ببرید.</p>' },
   activityPlanner: {
     displayTitle: 'برنامه',
-    nextPlanHeading: 'برنامه بعدی شما',
-    homePlannerCtaLabel: 'یک برنامه بسازید',
+    nextPlanHeading: 'قدم بعدی در برنامه شما[THEME]',
+    homePlannerCtaLabel: 'دیدن برنامه من',
     homePlannerCompleteHeading: 'برنامه تمام شد!',
     homePlannerCompleteCheckProgressLabel: 'پیشرفت تان را ببینید',
     apIntroTitle: 'برای طفل تان یک برنامه بسازید',
