@@ -151,13 +151,13 @@ function MemoryCard({ memory, title, categoryColours }: { memory: MemoryRecord; 
  * question, a tip, an activity for this time of day, a memory. About one card wide, so the next one
  * shows at the edge; in right-to-left languages the next card lies to the left.
  */
-export function HomeCarousel() {
+export function HomeCarousel({ shown }: { shown: boolean }) {
   const bundle = useLocaleContent().data;
   const user = useAppSelector(selectUser);
   const child = useAppSelector(selectFirstChild);
   const recorder = useEventRecorder();
   const { timeSlot } = useCurrentTimeOfDay(noDefault);
-  const { rotation, answered } = useFeedbackRotation();
+  const { rotation, answered } = useFeedbackRotation(shown);
   const tips = useTipsDisplay();
   const { media } = useMediaStore();
   const general = generalSetOf(bundle);

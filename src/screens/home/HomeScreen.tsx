@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { Link, useLocation } from 'react-router-dom';
+import { Link } from 'react-router-dom';
 import { config } from '../../config';
 import { useCountryDetection } from '../../content/countryDetection';
 import { entriesOfType } from '../../content/entriesOfType';
@@ -22,6 +22,7 @@ import { usePlanner } from '../../ui/PlannerContext';
 import { hygieneRouteOf, PartnerLogos } from '../../ui/PartnerLogos';
 import { RouteId } from '../../ui/RouteId';
 import { useActivitySelections, useThemeLookup } from '../../ui/usePlanCatalogue';
+import { useShownKey } from '../../ui/useShownKey';
 import { HomeActivityCard } from './HomeActivityCard';
 import { HomeCarousel } from './HomeCarousel';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
@@ -47,16 +48,17 @@ export function HomeScreen() {
   const theme = useThemeLookup(plan?.themeId ?? undefined);
   const { timeOfDay } = useCurrentTimeOfDay(greetingWithoutTime);
 
-  // Once each time home is opened: the tab keeps the screen while other tabs show, so mounting is not opening.
-  const { key: opening } = useLocation();
+  // Once each time home is opened: the tab keeps the screen alive while other tabs show, so mounting is
+  // not opening, and what happens elsewhere is not for home to count.
+  const shown = useShownKey(RouteId.HOME);
   useEffect(() => {
-    checkDaysDiff();
-  }, [opening, checkDaysDiff]);
+    if (shown !== undefined) checkDaysDiff();
+  }, [shown, checkDaysDiff]);
 
   // Again whenever what the screen shows from changes, but only once the country is known.
   const countryCode = country.answered && !country.error ? country.countryCode : undefined;
   useEffect(() => {
-    if (!countryCode || !bundle) return;
+    if (!countryCode || !bundle || shown === undefined) return;
     void recorder.record(AnalyticsPage.PAGE_HOME, {
       type: AnalyticsType.TYPE_SENTIMENT,
       category: AnalyticsCategory.CATEGORY_HOME_ACTIVITY,
@@ -65,7 +67,7 @@ export function HomeScreen() {
       userValidLocale: countryCode,
       userLang: locale.lang,
     });
-  }, [countryCode, bundle, user, locale.lang, recorder]);
+  }, [countryCode, bundle, user, locale.lang, recorder, shown]);
 
   const home = firstOf(entriesOfType(bundle?.entries, 'home_home_Entry'));
   const planner = firstOf(entriesOfType(bundle?.entries, 'activityPlanner_activityPlanner_Entry'));
@@ -179,7 +181,7 @@ export function HomeScreen() {
           <h1 className="sp-home__greeting">{greeting}</h1>
           {swapper(
             <>
-              <HomeCarousel />
+              <HomeCarousel shown={shown !== undefined} />
               {planArea()}
               {!plan?.themeId && featured ? (
                 <section className="sp-home-section">

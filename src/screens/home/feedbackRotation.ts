@@ -30,8 +30,11 @@ export interface FeedbackRotationState {
   answered: (index: number) => Promise<void>;
 }
 
-/** The rotation, read when the screen opens, every `FEEDBACK_REFRESH_MS` while it stays, and after each answer. */
-export function useFeedbackRotation(): FeedbackRotationState {
+/**
+ * The rotation, read when the screen is shown, every `FEEDBACK_REFRESH_MS` while it stays shown, and
+ * after each answer; nothing is read while another tab shows.
+ */
+export function useFeedbackRotation(shown: boolean): FeedbackRotationState {
   const [rotation, setRotation] = useState<FeedbackRotation>(NO_FEEDBACK);
   const live = useRef(true);
   const read = useCallback(async () => {
@@ -40,13 +43,14 @@ export function useFeedbackRotation(): FeedbackRotationState {
   }, []);
   useEffect(() => {
     live.current = true;
+    if (!shown) return undefined;
     void read();
     const timer = platform.clock.setInterval(() => void read(), FEEDBACK_REFRESH_MS);
     return () => {
       live.current = false;
       platform.clock.clearInterval(timer);
     };
-  }, [read]);
+  }, [read, shown]);
   const answered = useCallback(
     async (index: number) => {
       try {

@@ -10,7 +10,7 @@ import { RichText } from '../../ui/controls/RichText';
 import { RouteId } from '../../ui/RouteId';
 import { useThemeLookup } from '../../ui/usePlanCatalogue';
 import { labelOf, usePlannerTexts } from './plannerTexts';
-import { useShownKey } from './useShownKey';
+import { useShownKey } from '../../ui/useShownKey';
 import './planner.css';
 
 /** The heading shows this long after the screen opens, and the rest this long after the heading. */

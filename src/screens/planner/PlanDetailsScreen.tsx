@@ -21,7 +21,7 @@ import { PlanCompleteCard } from './PlanCompleteCard';
 import { plannerEvent } from './plannerEvents';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { ThemeCard } from './ThemeCard';
-import { useShownKey } from './useShownKey';
+import { useShownKey } from '../../ui/useShownKey';
 import './planner.css';
 
 /** The plan a family lives in while it runs: its theme and day, the reminder, its activities, and the plans before it. */

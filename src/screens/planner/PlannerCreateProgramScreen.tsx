@@ -11,7 +11,7 @@ import { useThemeLookup } from '../../ui/usePlanCatalogue';
 import { VectorAnimation } from '../../ui/VectorAnimation';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { createProgramPicture, CREATE_PROGRAM_TICK_MS, CREATE_PROGRAM_TICKS } from './createProgram';
-import { useShownKey } from './useShownKey';
+import { useShownKey } from '../../ui/useShownKey';
 import './planner.css';
 
 /** A short pause while the plan is put together; it moves on to the plan by itself, once. */

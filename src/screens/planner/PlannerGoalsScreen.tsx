@@ -17,7 +17,7 @@ import { PAGE_THEMES, plannerEvent } from './plannerEvents';
 import { labelOf, usePlannerTexts } from './plannerTexts';
 import { ThemeSheet } from './ThemeSheet';
 import { ThemeTile } from './ThemeTile';
-import { useShownKey } from './useShownKey';
+import { useShownKey } from '../../ui/useShownKey';
 import './planner.css';
 
 /** The plans that suit the child's age, the running one and the finished ones; each opens its sheet. */

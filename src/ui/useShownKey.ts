@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router-dom';
-import type { RouteId } from '../../ui/RouteId';
+import type { RouteId } from './RouteId';
 
 /**
  * A key that changes each time the route is shown, and is nothing while another route is: a screen
