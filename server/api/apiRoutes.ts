@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
 import {
   AppVersionReplyBody,
   ChildReplyBody,
@@ -76,7 +77,19 @@ export async function apiRoutes(untyped: FastifyInstance, { settings, store }: A
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Access-Control-Allow-Origin'],
     maxAge: 600,
   });
-  await api.register(rateLimit, { global: false });
+  if (settings.redisUrl) {
+    // Several processes behind one address share one count per client; without this each would
+    // grant the whole limit again. A Redis that cannot be reached lets registrations through
+    // rather than locking every new family out.
+    const redis = new Redis(settings.redisUrl, { connectTimeout: 2_000, maxRetriesPerRequest: 1, lazyConnect: false });
+    redis.on('error', () => undefined);
+    untyped.addHook('onClose', async () => {
+      await redis.quit().catch(() => redis.disconnect());
+    });
+    await api.register(rateLimit, { global: false, redis, nameSpace: 'sprouvel-registration-', skipOnError: true });
+  } else {
+    await api.register(rateLimit, { global: false });
+  }
 
   api.get('/app-version', { schema: { response: { 200: AppVersionReplyBody } } }, async () => ({ version: settings.appVersion }));
 

@@ -32,6 +32,11 @@ export interface ApiServerOptions {
   /** Pooled PostgreSQL connections per process. */
   poolSize?: number;
   /**
+   * Redis that keeps the registration counts (`redis://host:6379`), so every server process
+   * behind one address counts against the same limit; each process counts alone when absent.
+   */
+  redisUrl?: string;
+  /**
    * Where settings not given above are read from (default `process.env`); tests pass `{}` so the
    * machine's variables cannot change them.
    */
@@ -52,6 +57,7 @@ export interface ApiSettings {
   registrationLimit: { max: number; windowMs: number };
   bodyLimit: number;
   poolSize: number;
+  redisUrl: string | undefined;
 }
 
 /** The native shells' web-view origins: iOS serves the app from capacitor://, Android from https://localhost. */
@@ -148,5 +154,6 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
     },
     bodyLimit: options.bodyLimit ?? integerSetting('BODY_LIMIT', read('BODY_LIMIT'), 16 * 1024, 1024),
     poolSize: options.poolSize ?? integerSetting('DATABASE_POOL_SIZE', read('DATABASE_POOL_SIZE'), 10, 1),
+    redisUrl: options.redisUrl ?? read('REDIS_URL'),
   };
 }

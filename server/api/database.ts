@@ -41,8 +41,17 @@ async function openPostgres(url: string, poolSize: number): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: typeParsers });
   // An idle client whose server went away emits an error; without a listener that ends the process.
   pool.on('error', () => undefined);
+  // Statements with parameters are prepared once per connection under a name of their own: each
+  // later run sends only the name and the values, not the text to parse and plan again, which
+  // the profile of a sync load showed as the server's largest cost after the sockets themselves.
+  const names = new Map<string, string>();
+  const nameOf = (sql: string) => {
+    let name = names.get(sql);
+    if (name === undefined) names.set(sql, (name = `s${names.size + 1}`));
+    return name;
+  };
   const run = async <Row>(client: pg.Pool | pg.PoolClient, sql: string, params: readonly SqlValue[] = []) =>
-    (await client.query(sql, params as SqlValue[])).rows as Row[];
+    (params.length > 0 ? await client.query({ name: nameOf(sql), text: sql, values: params as SqlValue[] }) : await client.query(sql)).rows as Row[];
   // Fail at start-up, not on the first request, when the address or credentials are wrong.
   await run(pool, 'SELECT 1');
   return {

@@ -1,0 +1,454 @@
+/**
+ * `npm run bench:load`: the API server under an open-model load of the sync mix, on PostgreSQL,
+ * as one process and as several behind one address (Node's cluster, `API_PROCESSES`), loopback only.
+ *
+ * For each process count in LOAD_BENCH_PROCESSES (default "1,4"):
+ * 1. Peak: LOAD_BENCH_CONNECTIONS (default 64) devices run sync passes back to back for
+ *    LOAD_BENCH_PEAK_SECONDS (default 10): the most requests per second that many processes answer.
+ * 2. Load: passes arrive at a fixed rate for LOAD_BENCH_SECONDS (default 60), whether or not
+ *    earlier ones have finished. One process gets LOAD_BENCH_DEVICES devices (default 20 000)
+ *    syncing every 10 s; several get twice the peak one process measured (LOAD_BENCH_RATE, in
+ *    requests per second, overrides both).
+ * 3. Soak: the last process count at the device load for LOAD_BENCH_SOAK_SECONDS (default 60),
+ *    the servers' memory and the database connections sampled every 5 s.
+ *
+ * A pass is the app's: GET user/:id, PUT user/:id, PUT child_plan/:id, one after the other. Each
+ * request's latency runs from when it was due (its pass's arrival, or the previous request's
+ * answer), so a server that falls behind shows in the figures rather than slowing the load.
+ * Arrivals that find LOAD_BENCH_MAX_IN_FLIGHT passes (default 4000 per generator) still open are
+ * not sent and count as missed, which bounds the load on a machine others share.
+ *
+ * The devices are written straight into the database (token hashes, children, plans) and removed
+ * at the end. With redis-server on PATH the benchmark starts one on a free port for the
+ * registration limit (REDIS_URL), as a deployment of several processes would run it.
+ * The servers log as in production, to /dev/null. LOAD_BENCH_PROFILE=dir writes a CPU profile of
+ * every server process there. Figures are printed; nothing is asserted.
+ */
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { availableParallelism, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import type { PlanReminderRequestBody, UserRequestBody } from '../../src/core/apiContract';
+import { hashToken, issueToken } from '../../server/api/tokens';
+import { freePort, REPO_ROOT } from '../stack';
+
+const numberOf = (name: string, fallback: number) => {
+  const value = Number(process.env[name] || fallback);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number`);
+  return value;
+};
+const PROCESS_COUNTS = (process.env.LOAD_BENCH_PROCESSES || '1,4').split(',').map(Number).filter((n) => Number.isInteger(n) && n >= 1);
+const DEVICES = numberOf('LOAD_BENCH_DEVICES', 20_000);
+const SECONDS = numberOf('LOAD_BENCH_SECONDS', 60);
+const PEAK_SECONDS = numberOf('LOAD_BENCH_PEAK_SECONDS', 10);
+const SOAK_SECONDS = numberOf('LOAD_BENCH_SOAK_SECONDS', 60);
+const CONNECTIONS = numberOf('LOAD_BENCH_CONNECTIONS', 64);
+const GENERATORS = Math.max(1, numberOf('LOAD_BENCH_GENERATORS', 4));
+const MAX_IN_FLIGHT = numberOf('LOAD_BENCH_MAX_IN_FLIGHT', 4000);
+const FIXED_RATE = process.env.LOAD_BENCH_RATE ? numberOf('LOAD_BENCH_RATE', 0) : undefined;
+const POOL_SIZE = process.env.DATABASE_POOL_SIZE;
+const PROFILE_DIR = process.env.LOAD_BENCH_PROFILE;
+const PASS_INTERVAL_S = 10;
+const REQUESTS_PER_PASS = 3;
+const databaseUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+
+interface Device {
+  id: number;
+  token: string;
+  planId: number;
+}
+
+interface Part {
+  latencies: Float64Array;
+  errors: number;
+  missed: number;
+  seconds: number;
+}
+
+type Job =
+  | { kind: 'closed'; base: string; devices: Device[]; connections: number; seconds: number }
+  | { kind: 'open'; base: string; devices: Device[]; passesPerSecond: number; seconds: number };
+
+// ---------------------------------------------------------------------------------------------
+// Generator side (child processes).
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+
+function send(base: URL, method: string, path: string, token: string, body?: unknown): Promise<number> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = String(Buffer.byteLength(payload));
+  }
+  return new Promise((resolve) => {
+    const outgoing = http.request({ agent, host: base.hostname, port: base.port, path, method, headers }, (incoming) => {
+      incoming.resume();
+      incoming.on('end', () => resolve(incoming.statusCode ?? 0));
+      incoming.on('error', () => resolve(0));
+    });
+    outgoing.on('error', () => resolve(0));
+    outgoing.end(payload);
+  });
+}
+
+const userBody = (notifications: boolean): UserRequestBody => ({
+  name: null,
+  is_onboarded: true,
+  locale: 'en-AU',
+  notifications,
+  push_token: null,
+  device_timezone: 'Australia/Sydney',
+  device_os: 'android',
+  device_model: 'Bench 1',
+  device_version: '15',
+});
+
+class Samples {
+  private values = new Float64Array(1 << 18);
+  private count = 0;
+  errors = 0;
+  missed = 0;
+  add(ms: number, ok: boolean) {
+    if (this.count === this.values.length) {
+      const grown = new Float64Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.count++] = ms;
+    if (!ok) this.errors += 1;
+  }
+  part(seconds: number): Part {
+    return { latencies: this.values.slice(0, this.count), errors: this.errors, missed: this.missed, seconds };
+  }
+}
+
+let passes = 0;
+async function syncPass(base: URL, device: Device, samples: Samples, dueAt: number): Promise<void> {
+  passes += 1;
+  const calls: [string, string, unknown][] = [
+    ['GET', `/v1/user/${device.id}`, undefined],
+    ['PUT', `/v1/user/${device.id}`, userBody(passes % 2 === 0)],
+    ['PUT', `/v1/child_plan/${device.planId}`, { remind_at_hour: passes % 24 } satisfies PlanReminderRequestBody],
+  ];
+  let due = dueAt;
+  for (const [method, path, body] of calls) {
+    const status = await send(base, method, path, device.token, body);
+    const now = performance.now();
+    samples.add(now - due, status === 200);
+    due = now;
+  }
+}
+
+async function closedLoop(job: Extract<Job, { kind: 'closed' }>): Promise<Part> {
+  const samples = new Samples();
+  const base = new URL(job.base);
+  const start = performance.now();
+  const end = start + job.seconds * 1000;
+  await Promise.all(
+    Array.from({ length: job.connections }, async (_, index) => {
+      for (let i = index; performance.now() < end; i += job.connections) await syncPass(base, job.devices[i % job.devices.length], samples, performance.now());
+    }),
+  );
+  return samples.part((performance.now() - start) / 1000);
+}
+
+async function openLoop(job: Extract<Job, { kind: 'open' }>): Promise<Part> {
+  const samples = new Samples();
+  const base = new URL(job.base);
+  const gapMs = 1000 / job.passesPerSecond;
+  const start = performance.now();
+  const end = start + job.seconds * 1000;
+  const running = new Set<Promise<void>>();
+  let arrived = 0;
+  while (performance.now() < end) {
+    const due = Math.floor((performance.now() - start) / gapMs);
+    for (; arrived <= due; arrived += 1) {
+      if (running.size >= MAX_IN_FLIGHT) {
+        samples.missed += 1;
+        continue;
+      }
+      const pass = syncPass(base, job.devices[arrived % job.devices.length], samples, start + arrived * gapMs);
+      running.add(pass);
+      void pass.finally(() => running.delete(pass));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  await Promise.all(running);
+  return samples.part(job.seconds);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Conductor side.
+
+function ask(worker: ChildProcess, job: Job): Promise<Part> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a load generator stopped (exit ${code})`));
+    worker.once('exit', onExit);
+    worker.once('message', (message) => {
+      worker.off('exit', onExit);
+      resolve(message as Part);
+    });
+    worker.send(job);
+  });
+}
+
+interface Figures {
+  requests: number;
+  errors: number;
+  missed: number;
+  seconds: number;
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+function figuresOf(parts: Part[]): Figures {
+  const total = parts.reduce((sum, part) => sum + part.latencies.length, 0);
+  const sorted = new Float64Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    sorted.set(part.latencies, offset);
+    offset += part.latencies.length;
+  }
+  sorted.sort();
+  const at = (q: number) => (total === 0 ? 0 : sorted[Math.min(total - 1, Math.floor(q * total))]);
+  return {
+    requests: total,
+    errors: parts.reduce((sum, part) => sum + part.errors, 0),
+    missed: parts.reduce((sum, part) => sum + part.missed, 0),
+    seconds: Math.max(...parts.map((part) => part.seconds)),
+    p50: at(0.5),
+    p99: at(0.99),
+    max: at(1),
+  };
+}
+
+const sliceFor = <T>(items: T[], index: number, of: number) => items.filter((_, i) => i % of === index);
+
+async function seedDevices(pool: pg.Pool, count: number): Promise<Device[]> {
+  const devices: Device[] = [];
+  for (let from = 0; from < count; from += 5000) {
+    const tokens = Array.from({ length: Math.min(5000, count - from) }, () => issueToken());
+    const byHash = new Map(tokens.map((token) => [hashToken(token), token]));
+    const users = (
+      await pool.query<{ id: number; token_hash: string }>(
+        `INSERT INTO users (token_hash, is_onboarded, locale, notifications, device_timezone)
+         SELECT h, true, 'en-AU', false, 'Australia/Sydney' FROM unnest($1::text[]) AS h RETURNING id, token_hash`,
+        [[...byHash.keys()]],
+      )
+    ).rows;
+    const children = (
+      await pool.query<{ id: number; user_id: number }>(
+        `INSERT INTO children (user_id, dob) SELECT u, DATE '2023-04-01' FROM unnest($1::int[]) AS u RETURNING id, user_id`,
+        [users.map((user) => user.id)],
+      )
+    ).rows;
+    const plans = (
+      await pool.query<{ id: number; child_id: number }>(
+        `INSERT INTO child_plans (child_id, plan_id, remind_at_hour, started_at)
+         SELECT c, 'bench-theme', 8, DATE '2026-12-20' FROM unnest($1::int[]) AS c RETURNING id, child_id`,
+        [children.map((child) => child.id)],
+      )
+    ).rows;
+    const userOfChild = new Map(children.map((child) => [child.id, child.user_id]));
+    const tokenOfUser = new Map(users.map((user) => [user.id, byHash.get(user.token_hash) as string]));
+    for (const plan of plans) {
+      const userId = userOfChild.get(plan.child_id) as number;
+      devices.push({ id: userId, token: tokenOfUser.get(userId) as string, planId: plan.id });
+    }
+  }
+  return devices;
+}
+
+/** Resident memory of a process and of its children (the cluster's server processes), in MB. */
+function treeRssMb(pid: number): number {
+  const rssOf = (p: number) => {
+    try {
+      const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
+      return match ? Number(match[1]) / 1024 : 0;
+    } catch {
+      return 0;
+    }
+  };
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    children = [];
+  }
+  return rssOf(pid) + children.reduce((sum, child) => sum + treeRssMb(child), 0);
+}
+
+interface Server {
+  base: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+async function startServer(processes: number, redisUrl: string | undefined): Promise<Server> {
+  const port = await freePort();
+  const execArgv = ['--import', 'tsx', ...(PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [])];
+  const child = spawn(process.execPath, [...execArgv, join(REPO_ROOT, 'server/api/main.ts')], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: databaseUrl,
+      API_PROCESSES: String(processes),
+      ENV: 'production',
+      REGISTRATION_LIMIT: '1000000',
+      ...(redisUrl ? { REDIS_URL: redisUrl } : {}),
+      ...(POOL_SIZE ? { DATABASE_POOL_SIZE: POOL_SIZE } : {}),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  // Every process answers /health once it listens; a few rounds show that all of them do.
+  let answered = 0;
+  while (answered < processes * 4) {
+    if (Date.now() > deadline || child.exitCode !== null) throw new Error('the API server did not start');
+    const ok = await fetch(`${base}/health`).then((r) => r.ok, () => false);
+    if (ok) answered += 1;
+    else await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    base,
+    pid: child.pid as number,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function startRedis(): Promise<{ url: string; stop(): void } | undefined> {
+  if (spawnSync('redis-server', ['--version']).status !== 0) return undefined;
+  const port = await freePort();
+  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
+  for (let i = 0; i < 50; i += 1) {
+    const up = spawnSync('redis-cli', ['-p', String(port), 'ping'], { encoding: 'utf8' }).stdout?.trim() === 'PONG';
+    if (up) return { url: `redis://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGTERM');
+  return undefined;
+}
+
+const f2 = (value: number) => value.toFixed(2).padStart(7);
+function line(label: string, figures: Figures, targetRate?: number): string {
+  const rate = figures.requests / figures.seconds;
+  const ofTarget = targetRate ? `  ${((100 * rate) / targetRate).toFixed(1).padStart(5)} % of ${Math.round(targetRate)} req/s` : '';
+  return `${label.padEnd(34)} ${String(Math.round(rate)).padStart(6)} req/s${ofTarget}  p50 ${f2(figures.p50)} ms  p99 ${f2(figures.p99)} ms  max ${f2(figures.max)} ms  errors ${figures.errors}  missed ${figures.missed}`;
+}
+
+async function main(): Promise<void> {
+  if (!databaseUrl) {
+    console.error('bench:load runs on PostgreSQL: set BENCH_DATABASE_URL, TEST_DATABASE_URL or DATABASE_URL (see server/README.md)');
+    process.exitCode = 1;
+    return;
+  }
+  if (PROFILE_DIR) rmSync(PROFILE_DIR, { recursive: true, force: true });
+  const log = (text: string) => console.log(text);
+  const generators = Array.from({ length: GENERATORS }, () =>
+    fork(fileURLToPath(import.meta.url), ['--generate'], { execArgv: process.execArgv, stdio: 'inherit', serialization: 'advanced' }),
+  );
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 2 });
+  const redis = await startRedis();
+  const server = { current: undefined as Server | undefined };
+  let devices: Device[] = [];
+  const cleanUp = async () => {
+    await server.current?.stop();
+    for (const generator of generators) generator.kill();
+    redis?.stop();
+    if (devices.length) await pool.query('DELETE FROM users WHERE id = ANY($1::int[])', [devices.map((d) => d.id)]).catch(() => undefined);
+    await pool.end();
+  };
+  process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+
+  try {
+    // The schema may not exist yet: one short start of the server migrates it.
+    server.current = await startServer(1, redis?.url);
+    await server.current.stop();
+    server.current = undefined;
+    devices = await seedDevices(pool, DEVICES);
+    log(
+      `Node ${process.version}, ${availableParallelism()} CPUs (load average ${loadavg()[0].toFixed(1)} at start); ` +
+        `PostgreSQL; ${DEVICES} devices; ${GENERATORS} generator processes; Redis ${redis ? 'on' : 'absent (each process counts registrations alone)'}; ` +
+        `pool ${POOL_SIZE ?? 10} per process; peak ${PEAK_SECONDS} s with ${CONNECTIONS} connections, load ${SECONDS} s, soak ${SOAK_SECONDS} s`,
+    );
+    const shares = (job: (index: number) => Job) => Promise.all(generators.map((generator, index) => ask(generator, job(index)))).then(figuresOf);
+    const closed = (base: string) =>
+      shares((index) => ({ kind: 'closed', base, devices: sliceFor(devices, index, GENERATORS), connections: Math.max(1, Math.round(CONNECTIONS / GENERATORS)), seconds: PEAK_SECONDS }));
+    const open = (base: string, requestsPerSecond: number, seconds: number) =>
+      shares((index) => ({
+        kind: 'open',
+        base,
+        devices: sliceFor(devices, index, GENERATORS),
+        passesPerSecond: requestsPerSecond / REQUESTS_PER_PASS / GENERATORS,
+        seconds,
+      }));
+
+    const deviceRate = (DEVICES / PASS_INTERVAL_S) * REQUESTS_PER_PASS;
+    let onePeak: number | undefined;
+    const results: string[] = [];
+    for (const processes of PROCESS_COUNTS) {
+      server.current = await startServer(processes, redis?.url);
+      const base = server.current.base;
+      // A short warm-up fills each process's token cache and the database's buffers.
+      await open(base, Math.min(deviceRate, 3000), 3);
+      const peak = await closed(base);
+      const peakRate = peak.requests / peak.seconds;
+      if (processes === 1) onePeak = peakRate;
+      results.push(line(`${processes} process${processes > 1 ? 'es' : ''}: peak (closed loop)`, peak));
+      log(results.at(-1) as string);
+      const target = FIXED_RATE ?? (processes === 1 || onePeak === undefined ? deviceRate : 2 * onePeak);
+      const what = FIXED_RATE ? 'fixed rate' : processes === 1 || onePeak === undefined ? `${DEVICES} devices / 10 s` : "2 x one process's peak";
+      const loaded = await open(base, target, SECONDS);
+      results.push(line(`${processes} process${processes > 1 ? 'es' : ''}: ${what}`, loaded, target));
+      log(results.at(-1) as string);
+
+      if (processes === PROCESS_COUNTS.at(-1) && SOAK_SECONDS > 0) {
+        const samples: { rss: number; connections: number }[] = [];
+        const sample = async () => {
+          const { rows } = await pool.query<{ n: number }>('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = current_database()');
+          samples.push({ rss: treeRssMb(server.current?.pid ?? 0), connections: rows[0].n - 2 });
+        };
+        await sample();
+        const timer = setInterval(() => void sample(), 5000);
+        const soaked = await open(base, deviceRate, SOAK_SECONDS);
+        clearInterval(timer);
+        await sample();
+        results.push(line(`${processes} process${processes > 1 ? 'es' : ''}: soak at ${DEVICES} devices`, soaked, deviceRate));
+        const rss = samples.map((s) => s.rss);
+        const conns = samples.map((s) => s.connections);
+        results.push(
+          `    servers' memory ${rss.map((v) => v.toFixed(0)).join(' ')} MB (first ${rss[0].toFixed(0)}, last ${(rss.at(-1) as number).toFixed(0)}, max ${Math.max(...rss).toFixed(0)}); ` +
+            `database connections ${conns.join(' ')} (max ${Math.max(...conns)})`,
+        );
+        log(results.slice(-2).join('\n'));
+      }
+      await server.current.stop();
+      server.current = undefined;
+    }
+    log('\nsummary (each request timed from when it was due; goals: p99 < 50 ms at 2 x peak and ≤ 20 ms for one process, 0 errors, ≥ 99 % of the rate)');
+    for (const text of results) log(text);
+  } finally {
+    await cleanUp();
+  }
+}
+
+if (process.argv.includes('--generate')) {
+  process.on('message', (job: Job) => {
+    void (job.kind === 'closed' ? closedLoop(job) : openLoop(job)).then((part) => process.send?.(part));
+  });
+} else {
+  await main();
+}
