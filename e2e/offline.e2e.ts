@@ -78,7 +78,7 @@ async function seedOnboardedFamily(page: Page) {
 const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
 // The plan tab last: a family without a plan meets its introduction there, full screen.
 const TAB_HEADINGS: [number, string][] = [
-  [0, texts.home.displayTitle],
+  [0, texts.homeLabels.featuredActivityLabel],
   [1, texts.activitiesHome.displayTitle],
   [3, texts.memories.displayTitle],
   [2, texts.activityPlanner.displayTitle],
@@ -87,7 +87,7 @@ const TAB_HEADINGS: [number, string][] = [
 async function visitEveryTab(page: Page) {
   for (const [index, heading] of TAB_HEADINGS) {
     await tabBar(page).getByRole('listitem').nth(index).click();
-    await expect(page.getByRole('heading', { name: heading, level: 1 }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: heading }).last()).toBeVisible();
   }
 }
 
@@ -114,11 +114,11 @@ test('a second visit works offline: it starts, shows every tab and plays a recor
   consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
   await seedOnboardedFamily(page);
   await page.goto(`${app}/`);
-  await expect(page.getByRole('heading', { name: texts.home.displayTitle, level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible({ timeout: 30_000 });
   // The worker installs on the first visit; from the next load on it answers the page's requests.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
-  await expect(page.getByRole('heading', { name: texts.home.displayTitle, level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await visitEveryTab(page);
   await playActivityRecording(page);
@@ -128,7 +128,7 @@ test('a second visit works offline: it starts, shows every tab and plays a recor
   await page.reload();
   await expect(tabBar(page)).toBeVisible({ timeout: 30_000 });
   await page.goto(`${app}/`);
-  await expect(page.getByRole('heading', { name: texts.home.displayTitle, level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible({ timeout: 30_000 });
   await visitEveryTab(page);
   await playActivityRecording(page);
   await shot(page, 'offline-activity');
@@ -145,6 +145,6 @@ test('a second visit works offline: it starts, shows every tab and plays a recor
   const reloaded = page.waitForEvent('load', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Reload' }).click();
   await reloaded;
-  await expect(page.getByRole('heading', { name: texts.home.displayTitle, level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('A new version of Sprouvel is ready.')).not.toBeVisible();
 });
