@@ -14,6 +14,18 @@ async function loadPlayer(): Promise<Player> {
   return (typeof exported === 'function' ? exported : inner) as Player;
 }
 
+const IDLE_WAIT_MS = 2000;
+const NO_IDLE_CALLBACK_WAIT_MS = 300;
+
+// The player is large and its code is parsed on the main thread: it is fetched once the screen
+// showing the animation has been drawn and the page is idle, not while that screen is coming up.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, NO_IDLE_CALLBACK_WAIT_MS);
+  });
+}
+
 class AnimationBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -38,7 +50,7 @@ export function VectorAnimation({ url, style }: { url: string; style?: CSSProper
   useEffect(() => {
     let shown = true;
     Promise.all([
-      loadPlayer(),
+      whenIdle().then(loadPlayer),
       platform.http(url).then((response) => {
         if (!response.ok) throw new Error(`Animation answered ${response.status}`);
         return response.json() as Promise<unknown>;
