@@ -1,18 +1,15 @@
 import { IonRange, IonToast } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { allActivities } from '../../content/activityCatalogue';
-import { categoryDisplayTitleOf, categoryThemeOf } from '../../content/categoryTheme';
 import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf, objectsOf, textOf } from '../../content/firstOf';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
-import type { ActivityEntry, CategoryColourBlock, HomeFeedbackPromptBlock, TextEntryBlock, TimeOfDayEntry } from '../../content/model';
+import type { ActivityEntry, HomeFeedbackPromptBlock, TextEntryBlock, TimeOfDayEntry } from '../../content/model';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
-import type { MemoryRecord } from '../../core/UserRecord';
-import { MediaType } from '../../core/UserRecord';
 import { localeNumber } from '../../l10n/localeNumber';
 import { platform } from '../../platform';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
@@ -20,14 +17,12 @@ import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { CategoryPill } from '../../ui/CategoryPill';
 import { Button } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
-import { RichText } from '../../ui/controls/RichText';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
-import { memoryDate, PhotoView, useMediaStore, VideoView } from '../../ui/memories';
-import type { MemoriesNavigationState } from '../../ui/navigation';
-import { activityDetailPath, RouteId } from '../../ui/RouteId';
+import { useMediaList } from '../../ui/memories/useMediaList';
+import { activityDetailPath } from '../../ui/RouteId';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
 import { useFeedbackRotation } from './feedbackRotation';
-import { feedbackMessageOf, memoryCategoryOf, nextPromptIndex, pickOne, slotActivities, THANKS_TOAST_DELAY_MS, THANKS_TOAST_MS, thanksTextOf } from './homeRules';
+import { feedbackMessageOf, nextPromptIndex, pickOne, slotActivities, THANKS_TOAST_DELAY_MS, THANKS_TOAST_MS, thanksTextOf } from './homeRules';
 import { useTipsDisplay } from './tipsDisplay';
 
 export const RATING_MIN = 1;
@@ -35,6 +30,10 @@ export const RATING_MAX = 5;
 export const RATING_START = 3;
 
 const noDefault = () => undefined;
+
+// The memory card comes with the photo and video views and the rich-text reader, which a family
+// without memories never needs: they load once there is a memory to show.
+const HomeMemoryCard = lazy(() => import('./HomeMemoryCard').then((module) => ({ default: module.HomeMemoryCard })));
 
 /** One element of the list, drawn again only when the list itself changes. */
 function usePick<T>(list: readonly T[]): T | undefined {
@@ -115,37 +114,6 @@ function TimeslotActivityCard({ slot, activity, onOpen }: { slot: TimeOfDayEntry
   );
 }
 
-function MemoryCard({ memory, title, categoryColours }: { memory: MemoryRecord; title: string; categoryColours: readonly (CategoryColourBlock | null | undefined)[] | undefined }) {
-  const category = memoryCategoryOf(memory);
-  const categoryTitle = categoryDisplayTitleOf(categoryColours, category.uid) ?? category.title;
-  const state: MemoriesNavigationState = { filepath: memory.filepath };
-  const date = memoryDate(memory.timestamp);
-  return (
-    <Link className="sp-home-memory" to={RouteId.MEMORIES} state={state}>
-      {memory.type === MediaType.PHOTO ? <PhotoView memory={memory} rounded={false} /> : <VideoView memory={memory} />}
-      <span className="sp-home-memory__title">
-        {title ? (
-          <RichText html={title} />
-        ) : (
-          <>
-            Remember
-            <br />
-            this day
-          </>
-        )}
-      </span>
-      <span className="sp-home-memory__band">
-        {categoryTitle ? <CategoryPill text={categoryTitle} theme={categoryThemeOf(categoryColours, category.uid)} /> : null}
-        <span className="sp-home-memory__date">
-          <Icon name="calendar" size={18} />
-          <span dir="ltr">{date}</span>
-        </span>
-        <img className="sp-home-memory__type" src={`/assets/icon/${memory.type === MediaType.PHOTO ? 'photo' : 'video'}.svg`} alt={`${memory.type} icon`} />
-      </span>
-    </Link>
-  );
-}
-
 /**
  * The row of cards at the top of home, each only when it has something to show: the feedback
  * question, a tip, an activity for this time of day, a memory. About one card wide, so the next one
@@ -159,7 +127,7 @@ export function HomeCarousel({ shown }: { shown: boolean }) {
   const { timeSlot } = useCurrentTimeOfDay(noDefault);
   const { rotation, answered } = useFeedbackRotation(shown);
   const tips = useTipsDisplay();
-  const { media } = useMediaStore();
+  const { media } = useMediaList();
   const general = generalSetOf(bundle);
   const categoryColours = topLevelSetOf(bundle).categoryColours;
 
@@ -218,7 +186,11 @@ export function HomeCarousel({ shown }: { shown: boolean }) {
       });
     cards.push({ key: 'timeslot', card: <TimeslotActivityCard slot={timeSlot} activity={slotActivity} onOpen={openSlotActivity} /> });
   }
-  if (memory) cards.push({ key: 'memory', card: <MemoryCard memory={memory} title={nostalgia} categoryColours={categoryColours} /> });
+  if (memory) cards.push({ key: 'memory', card: (
+        <Suspense fallback={null}>
+          <HomeMemoryCard memory={memory} title={nostalgia} categoryColours={categoryColours} />
+        </Suspense>
+      ), });
 
   return (
     <>

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useLocaleContent } from '../../content/localeContent';
 import type { ActivityEntry } from '../../content/model';
 import type { MemoryRecord } from '../../core/UserRecord';
 import { MediaType } from '../../core/UserRecord';
 import type { PhotoSource } from '../../platform/camera';
 import { selectVideo as selectVideoFlow, takePhoto as takePhotoFlow, takeVideo as takeVideoFlow } from './captureFlows';
-import { deleteMedia, ensureMediaListLoaded, getMediaListState, reloadMediaList, subscribeMediaList, updateMedia } from './mediaList';
+import { deleteMedia, reloadMediaList, updateMedia } from './mediaList';
+import { useMediaList } from './useMediaList';
 import { mediaTextsOf } from './mediaRules';
 
 /** Every user sees the same loaded list; each holds its own error text. */
@@ -20,11 +21,8 @@ export interface MediaStore {
 }
 
 export function useMediaStore(): MediaStore {
-  const { media, loaded } = useSyncExternalStore(subscribeMediaList, getMediaListState);
+  const { media, loaded } = useMediaList();
   const [error, setError] = useState<string | undefined>();
-  useEffect(() => {
-    void ensureMediaListLoaded();
-  }, []);
   return { media, loading: !loaded, error, setError, updateMedia, deleteMedia, reload: reloadMediaList };
 }
 
