@@ -1,5 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
 import { firstOf, textOf } from '../../content/firstOf';
 import { useGlobalAssetUrl } from '../../content/globalAssetUrl';
 import type { ActivitySlideBlock } from '../../content/model';
@@ -9,6 +7,7 @@ import { ContentIllustration } from '../../ui/ContentIllustration';
 import { Icon } from '../../ui/controls/Icon';
 import { ParagraphText } from '../../ui/controls/ParagraphText';
 import { useGeneralTexts } from '../../ui/controls/useGeneralTexts';
+import { SwipeCarousel } from '../../ui/SwipeCarousel';
 
 interface SlideProps {
   slide: ActivitySlideBlock;
@@ -50,21 +49,9 @@ function ActivitySlide({ slide, player, onListen, onClose }: SlideProps) {
 
 /**
  * The activity's steps: one slide plainly, any other number as a swipeable carousel with a dot per
- * slide. The carousel follows the text direction, so in Dari the next slide lies to the left.
+ * slide.
  */
 export function ActivitySlides({ slides, player, onListen, onClose }: { slides: ActivitySlideBlock[]; player: AudioPlayer; onListen: () => void; onClose: () => void }) {
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const [viewport, carousel] = useEmblaCarousel({ direction: rtl ? 'rtl' : 'ltr' });
-  const [selected, setSelected] = useState(0);
-  const onSelect = useCallback(() => setSelected(carousel?.selectedScrollSnap() ?? 0), [carousel]);
-  useEffect(() => {
-    if (!carousel) return undefined;
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-    };
-  }, [carousel, onSelect]);
-
   if (slides.length === 1) {
     return (
       <div className="sp-slides sp-slides--single">
@@ -73,30 +60,11 @@ export function ActivitySlides({ slides, player, onListen, onClose }: { slides: 
     );
   }
   return (
-    <div className="sp-slides" aria-roledescription="carousel">
-      <div className="sp-slides__viewport" ref={viewport}>
-        <div className="sp-slides__track">
-          {slides.map((slide, index) => (
-            <div className="sp-slides__card" key={slide.uid ?? index} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${slides.length}`} inert={index !== selected}>
-              <ActivitySlide slide={slide} player={player} onListen={onListen} onClose={onClose} />
-            </div>
-          ))}
-        </div>
-      </div>
-      {slides.length > 1 ? (
-        <div className="sp-slides__dots">
-          {slides.map((slide, index) => (
-            <button
-              key={slide.uid ?? index}
-              type="button"
-              className="sp-slides__dot"
-              aria-label={`${index + 1} / ${slides.length}`}
-              aria-current={index === selected ? 'step' : undefined}
-              onClick={() => carousel?.scrollTo(index)}
-            />
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <SwipeCarousel
+      className="sp-slides"
+      items={slides}
+      keyOf={(slide, index) => slide.uid ?? index}
+      renderItem={(slide) => <ActivitySlide slide={slide} player={player} onListen={onListen} onClose={onClose} />}
+    />
   );
 }

@@ -1,6 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
 import { categoryThemeOf } from '../../content/categoryTheme';
 import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf, objectsOf, textOf } from '../../content/firstOf';
@@ -11,6 +9,7 @@ import type { AudioPlayer } from '../../ui/AudioPlayback';
 import { useAudioPlayback } from '../../ui/AudioPlayback';
 import { AudioPlayButton } from '../../ui/AudioPlayButton';
 import { AudioPlayerBar } from '../../ui/AudioPlayerBar';
+import { SwipeCarousel } from '../../ui/SwipeCarousel';
 import { ContentIllustration } from '../../ui/ContentIllustration';
 import { Button } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
@@ -56,45 +55,16 @@ interface SlideProps {
 }
 
 function TourSlides({ slides, player, colours, scrollLabel, getStartedLabel }: { slides: TourSlideBlock[]; player: AudioPlayer; colours: CategoryColourBlock[] | undefined; scrollLabel: string | undefined; getStartedLabel: string }) {
-  // the carousel follows the text direction, so in Dari the next slide lies to the left
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const [viewport, carousel] = useEmblaCarousel({ direction: rtl ? 'rtl' : 'ltr' });
-  const [selected, setSelected] = useState(0);
-  const onSelect = useCallback(() => setSelected(carousel?.selectedScrollSnap() ?? 0), [carousel]);
-  useEffect(() => {
-    if (!carousel) return undefined;
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-    };
-  }, [carousel, onSelect]);
   const last = slides.length - 1;
   return (
-    <div className="sp-tour" aria-roledescription="carousel">
-      <div className="sp-tour__viewport" ref={viewport}>
-        <div className="sp-tour__track">
-          {slides.map((slide, index) => (
-            <div className="sp-tour__card" key={slide.uid ?? index} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${slides.length}`} inert={index !== selected}>
-              <TourSlide slide={slide} player={player} colours={colours} scrollLabel={scrollLabel} getStartedLabel={index === last ? getStartedLabel : undefined} />
-            </div>
-          ))}
-        </div>
-      </div>
-      {slides.length > 1 ? (
-        <div className="sp-tour__dots">
-          {slides.map((slide, index) => (
-            <button
-              key={slide.uid ?? index}
-              type="button"
-              className="sp-tour__dot"
-              aria-label={`${index + 1} / ${slides.length}`}
-              aria-current={index === selected ? 'step' : undefined}
-              onClick={() => carousel?.scrollTo(index)}
-            />
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <SwipeCarousel
+      className="sp-tour"
+      items={slides}
+      keyOf={(slide, index) => slide.uid ?? index}
+      renderItem={(slide, index) => (
+        <TourSlide slide={slide} player={player} colours={colours} scrollLabel={scrollLabel} getStartedLabel={index === last ? getStartedLabel : undefined} />
+      )}
+    />
   );
 }
 
