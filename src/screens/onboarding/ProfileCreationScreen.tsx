@@ -1,5 +1,4 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
-import { formatISO, subYears } from 'date-fns';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
@@ -14,7 +13,7 @@ import { LoadingIndicator } from '../../content/LoadingIndicator';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
 import type { AssetList, ContentBundle, GeneralGlobalSet, ProfileCreationBlock } from '../../content/model';
-import { BirthMonthPicker } from '../../l10n/BirthMonthPicker';
+import { BirthMonthSheet } from '../../l10n/BirthMonthSheet';
 import { formatBirthMonth } from '../../l10n/formatBirthMonth';
 import { localeNumber } from '../../l10n/localeNumber';
 import { platform, reportError } from '../../platform';
@@ -25,7 +24,7 @@ import { RouteId, routePath } from '../../ui/RouteId';
 import { registerPush } from '../../telemetry/pushRegistration';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import type { ProfileStep } from './profileRules';
-import { ageNoteText, birthMonthStart, childStepTitle, finalStepTitle, profileStepOf, saveFailedText, showsAgeNote, zeroIndicatorScores } from './profileRules';
+import { ageNoteText, childStepTitle, finalStepTitle, profileStepOf, saveFailedText, showsAgeNote, zeroIndicatorScores } from './profileRules';
 import type { ProfileStepDeps } from './profileSteps';
 import { changeLanguage, finishProfile, saveChildStep, saveParentStep, skipProfile } from './profileSteps';
 import './onboarding.css';
@@ -33,7 +32,6 @@ import './onboarding.css';
 export const PROFILE_CONTENT_MISSING = 'Profile creation content missing';
 export const PROFILE_NOT_SAVED = 'Error saving the profile';
 const NAME_MAX_LENGTH = 100;
-const BIRTH_MONTH_RANGE_YEARS = 10;
 
 const stepPath = (step: number) => routePath(RouteId.PROFILE_PAGE_DYNAMIC, { currentPage: step });
 const pictureOf = (assets: AssetList | undefined) => globalAssetUrl(firstOf(assets)?.path);
@@ -300,34 +298,19 @@ function ChildPage({ texts, general, bundle, deps, step, attempt }: PageProps) {
         ) : null}
         <StepButtons step={step} general={general} save={() => attempt('next', () => saveChildStep(deps, { name, birthMonthISO: birthMonth }, zeroIndicatorScores(bundle)))} />
       </Card>
-      <IonModal
-        isOpen={pickerOpen}
-        backdropDismiss={false}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        className="sp-picker-sheet"
-        // Ionic hands the host's aria-label to the dialog inside it
-        aria-label={texts?.childsBirthMonthFieldHeading || undefined}
-        onDidDismiss={() => setPickerOpen(false)}
-      >
-        {pickerOpen ? (
-          <div className="sp-picker-sheet__content">
-            <BirthMonthPicker
-              locale={locale}
-              value={birthMonth}
-              min={formatISO(subYears(now, BIRTH_MONTH_RANGE_YEARS))}
-              max={formatISO(now)}
-              labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
-              onDateSet={(iso) => {
-                setBirthMonth(birthMonthStart(iso, locale) ?? iso);
-                setPickerOpen(false);
-              }}
-              onClose={() => setPickerOpen(false)}
-            />
-          </div>
-        ) : null}
-      </IonModal>
+      <BirthMonthSheet
+        open={pickerOpen}
+        label={texts?.childsBirthMonthFieldHeading}
+        locale={locale}
+        value={birthMonth}
+        now={now}
+        labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
+        onChosen={(iso) => {
+          setBirthMonth(iso);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
     </>
   );
 }

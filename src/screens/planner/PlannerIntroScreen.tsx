@@ -1,13 +1,11 @@
-import { IonContent, IonModal, IonPage, useIonToast } from '@ionic/react';
-import { formatISO, subYears } from 'date-fns';
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { selectUser, useAppSelector } from '../../core/AppState';
 import { firstOf, textOf } from '../../content/firstOf';
 import { useGlobalAssetUrl } from '../../content/globalAssetUrl';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
-import { BirthMonthPicker } from '../../l10n/BirthMonthPicker';
-import { birthMonthStart } from '../../l10n/birthMonthStart';
+import { BirthMonthSheet } from '../../l10n/BirthMonthSheet';
 import { fillTemplate, fillTemplateHtml } from '../../l10n/fillTemplate';
 import { formatBirthMonth } from '../../l10n/formatBirthMonth';
 import { platform, reportError } from '../../platform';
@@ -27,7 +25,6 @@ import { labelOf, usePlannerTexts } from './plannerTexts';
 import './planner.css';
 
 /** The earliest birth month the picker offers, in years before now. */
-const BIRTH_MONTH_RANGE_YEARS = 10;
 
 /** The start of a plan: the parent confirms when the child was born, then explores the plans. */
 export function PlannerIntroScreen() {
@@ -108,33 +105,19 @@ export function PlannerIntroScreen() {
           </Button>
         </div>
       </IonContent>
-      <IonModal
-        isOpen={pickerOpen}
-        backdropDismiss={false}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        className="sp-picker-sheet"
-        aria-label={confirmLine || undefined}
-        onDidDismiss={() => setPickerOpen(false)}
-      >
-        {pickerOpen ? (
-          <div className="sp-picker-sheet__content">
-            <BirthMonthPicker
-              locale={locale}
-              value={birthMonth}
-              min={formatISO(subYears(now, BIRTH_MONTH_RANGE_YEARS))}
-              max={formatISO(now)}
-              labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
-              onDateSet={(iso) => {
-                setBirthMonth(birthMonthStart(iso, locale) ?? iso);
-                setPickerOpen(false);
-              }}
-              onClose={() => setPickerOpen(false)}
-            />
-          </div>
-        ) : null}
-      </IonModal>
+      <BirthMonthSheet
+        open={pickerOpen}
+        label={confirmLine}
+        locale={locale}
+        value={birthMonth}
+        now={now}
+        labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
+        onChosen={(iso) => {
+          setBirthMonth(iso);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
     </IonPage>
   );
 }

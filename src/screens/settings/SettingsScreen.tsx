@@ -1,5 +1,4 @@
 import { IonContent, IonModal, IonPage, useIonAlert, useIonToast } from '@ionic/react';
-import { formatISO, subYears } from 'date-fns';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { config, isProductionBuild } from '../../config';
@@ -14,8 +13,7 @@ import { FALLBACK_LOCALE, localeByLang, useAvailableLocales, useCurrentLocale } 
 import { useLocaleContent } from '../../content/localeContent';
 import type { AssetList, ContentBundle, GeneralGlobalSet, GlobalContent } from '../../content/model';
 import { selectUser, useAppSelector } from '../../core/AppState';
-import { BirthMonthPicker } from '../../l10n/BirthMonthPicker';
-import { birthMonthStart } from '../../l10n/birthMonthStart';
+import { BirthMonthSheet } from '../../l10n/BirthMonthSheet';
 import { formatBirthMonth } from '../../l10n/formatBirthMonth';
 import { platform, reportError } from '../../platform';
 import { isApiReachable } from '../../sync/isApiReachable';
@@ -41,7 +39,6 @@ import './settings.css';
 export const SETTINGS_NOT_SAVED = 'Error saving the settings';
 export const REACHABILITY_INTERVAL_MS = 10_000;
 const NAME_MAX_LENGTH = 100;
-const BIRTH_MONTH_RANGE_YEARS = 10;
 const TOAST_MS = 4000;
 
 /** The parent's profile, the language and the notifications, saved together with one write. */
@@ -186,15 +183,16 @@ function SettingsForm({ bundle }: { bundle: ContentBundle }) {
             ))}
           </div>
         </div>
-        <BirthMonthModal
+        <BirthMonthSheet
           open={pickerOpen}
           label={fields?.childBirthMonthYearFieldLabel}
           locale={locale}
           value={birthMonth}
           now={now}
-          general={general}
-          onChoose={(iso) => {
-            setBirthMonth(birthMonthStart(iso, locale) ?? iso);
+          labels={{ cancelButtonLabel: general.cancelButtonLabel, confirmButtonLabel: general.confirmButtonLabel }}
+          className="sp-settings-sheet"
+          onChosen={(iso) => {
+            setBirthMonth(iso);
             setPickerOpen(false);
           }}
           onClose={() => setPickerOpen(false)}
@@ -275,44 +273,6 @@ function useEscapeCloses(open: boolean, close: () => void): void {
   }, [open, close]);
 }
 
-function BirthMonthModal(props: {
-  open: boolean;
-  label: string | undefined;
-  locale: LocaleInfo;
-  value: string | undefined;
-  now: Date;
-  general: GeneralGlobalSet;
-  onChoose: (iso: string) => void;
-  onClose: () => void;
-}) {
-  useEscapeCloses(props.open, props.onClose);
-  return (
-    <IonModal
-      isOpen={props.open}
-      backdropDismiss={false}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      className="sp-settings-sheet"
-      aria-label={props.label || undefined}
-      onDidDismiss={props.onClose}
-    >
-      {props.open ? (
-        <div className="sp-settings-sheet__content">
-          <BirthMonthPicker
-            locale={props.locale}
-            value={props.value}
-            min={formatISO(subYears(props.now, BIRTH_MONTH_RANGE_YEARS))}
-            max={formatISO(props.now)}
-            labels={{ cancelButtonLabel: props.general.cancelButtonLabel, confirmButtonLabel: props.general.confirmButtonLabel }}
-            onDateSet={props.onChoose}
-            onClose={props.onClose}
-          />
-        </div>
-      ) : null}
-    </IonModal>
-  );
-}
 
 /**
  * The languages of the country, each named in itself and laid out in its own direction, chosen in a
