@@ -1,0 +1,49 @@
+/** The record write as the web build runs it: the real web storage and store, in the page. */
+import { createAppStore } from '../../../src/core/AppState';
+import { storageSetText } from '../../../src/core/storage';
+import { USER_KEY } from '../../../src/core/readStoredUser';
+import { UserService } from '../../../src/core/UserService';
+
+function longUsedRecord(completions: number) {
+  const start = Date.parse('2024-01-01T07:00:00.000Z');
+  return {
+    id: 1042,
+    token: 'bench-token',
+    lang: 'en-AU',
+    isOnboarded: true,
+    name: 'Bench Parent',
+    savedActivityUids: Array.from({ length: 50 }, (_, i) => `activity-${i}`),
+    children: [
+      {
+        id: 7,
+        name: 'Bench Child',
+        birthMonthISO: '2023-06-01T00:00:00.000Z',
+        completedActivities: Array.from({ length: completions }, (_, i) => ({ uid: `activity-${i % 400}`, timestamp: new Date(start + i * 3_600_000).toISOString() })),
+        indicatorsScoresWithId: Array.from({ length: 30 }, (_, i) => ({ indicatorId: `indicator-${i}`, score: i })),
+      },
+    ],
+  };
+}
+
+/** Times `runs` writes (after a warm-up) on a record of `completions`; the long tasks seen meanwhile. */
+export async function measure(completions: number, runs: number): Promise<{ times: number[]; longTasks: number[]; bytes: number }> {
+  const text = JSON.stringify(longUsedRecord(completions));
+  await storageSetText(USER_KEY, text);
+  const store = createAppStore();
+  const service = new UserService(() => ({ dispatch: store.dispatch }));
+  await service.boot();
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  const times: number[] = [];
+  for (let run = 0; run < 5 + runs; run++) {
+    const begin = performance.now();
+    await service.setPartialAssign({ receiveNotifs: run % 2 === 0 });
+    if (run >= 5) times.push(performance.now() - begin);
+    // a task of its own for each write, as taps are
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  observer.disconnect();
+  return { times, longTasks, bytes: text.length };
+}
