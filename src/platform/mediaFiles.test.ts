@@ -20,4 +20,22 @@ describe('the web build media files', () => {
     expect(await webMediaFiles.exists('1.jpeg')).toBe(false);
     await expect(webMediaFiles.deleteFile('1.jpeg')).rejects.toThrow();
   });
+
+  it('fails a write whose transaction is aborted after the plugin was told it succeeded, as a full storage does', async () => {
+    const { IDBObjectStore } = await import('fake-indexeddb');
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: InstanceType<typeof IDBObjectStore>, ...args: Parameters<typeof put>) {
+      const request = put.apply(this, args);
+      const transaction = this.transaction;
+      // The request succeeds, then the commit is refused: what Chromium does over its quota.
+      request.addEventListener('success', () => transaction.abort());
+      return request;
+    };
+    try {
+      await expect(webMediaFiles.writeDataUrl('2.jpeg', 'data:image/jpeg;base64,/9j/4AAQ')).rejects.toThrow('not stored');
+      expect(await webMediaFiles.exists('2.jpeg')).toBe(false);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+  });
 });

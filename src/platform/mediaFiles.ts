@@ -59,14 +59,27 @@ export const nativeMediaFiles = {
   release() {},
 } satisfies MediaFiles;
 
+/**
+ * The plugin's web form answers a write once IndexedDB has taken the request, before its
+ * transaction commits; a full storage then aborts the commit and the file is not there, though the
+ * write said it was. Reading it back (which waits for that transaction) tells the caller the truth.
+ */
+async function stored(name: string): Promise<void> {
+  if (!(await exists(name))) throw new Error('The file was not stored (the storage may be full)');
+}
+
 /** The web build: the Filesystem plugin's own store (IndexedDB), shown through object URLs. */
 export const webMediaFiles = {
   directoryName: DIRECTORY,
-  writeDataUrl: nativeMediaFiles.writeDataUrl,
+  async writeDataUrl(name, dataUrl) {
+    await Filesystem.writeFile({ path: name, data: dataUrl, directory: DIRECTORY });
+    await stored(name);
+  },
   async copyIntoDataDirectory(sourcePath, name) {
     const response = await fetch(sourcePath);
     if (!response.ok) throw new Error(`Source could not be read (${response.status})`);
     await Filesystem.writeFile({ path: name, data: await response.blob(), directory: DIRECTORY });
+    await stored(name);
     return { name };
   },
   deleteFile: nativeMediaFiles.deleteFile,
