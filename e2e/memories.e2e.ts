@@ -171,7 +171,10 @@ for (const { lang, texts, activities, country } of [
 
 test('with no memories the gallery shows its invitation with the child named, and no filters', async ({ page, seedUser, checkA11y }) => {
   await seedUser(page, onboarded('en-AU'));
-  await page.goto('/memories');
+  // a start always passes the splash on its way home, whatever address it was opened on
+  await page.goto('/');
+  await page.waitForURL('**/home');
+  await page.getByRole('navigation').getByRole('link', { name: enTexts.memories.tabLabel }).click();
   await expect(page.getByText('Look at everything Tully Childname has done!')).toBeVisible();
   await expect(page.getByRole('button', { name: enTexts.general.filtersTitle })).toHaveCount(0);
   await checkA11y(page);

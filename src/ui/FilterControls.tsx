@@ -1,9 +1,11 @@
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
+import type { ReactNode } from 'react';
 import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
 import type { GeneralGlobalSet } from '../content/model';
 import { textOf } from '../content/firstOf';
 import { firstOf } from '../content/firstOf';
+import { ExpandableCardLight } from './controls/ExpandableCard';
 import { Icon } from './controls/Icon';
 import type { AgeRange } from './activityFilters';
 import './ui.css';
@@ -120,5 +122,39 @@ export function ClearFiltersButton({ label, onClear }: { label: string; onClear:
       <Icon name="close" size={20} />
       {label}
     </button>
+  );
+}
+
+/**
+ * The collapsible filter panel as the library and the gallery show it, titled "Filters" or, once a
+ * filter is chosen, "Filters applied"; the clear button follows it while one is.
+ */
+export function FilterPanel({ texts, applied, onClear, children }: { texts: GeneralGlobalSet; applied: boolean; onClear: () => void; children: ReactNode }) {
+  return (
+    <>
+      <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>{children}</ExpandableCardLight>
+      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={onClear} /> : null}
+    </>
+  );
+}
+
+/** The skill select both lists share. */
+export function CategoryFilterSelect({ texts, options, value, onChange }: { texts: GeneralGlobalSet; options: readonly SelectOption<string>[]; value: readonly string[]; onChange: (value: string[]) => void }) {
+  return <MultiFilterSelect title={textOf(texts.filterTitleCategory) ?? 'Category'} options={options} texts={chooserTextsOf(texts)} value={value} onChange={onChange} />;
+}
+
+/** Newest or oldest first, as both lists sort. */
+export function SortFilterSelect({ texts, newest, onChange }: { texts: GeneralGlobalSet; newest: boolean; onChange: (newest: boolean) => void }) {
+  return (
+    <SingleFilterSelect
+      title={textOf(texts.filterTitleSortBy) ?? 'Sort by'}
+      options={[
+        { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
+        { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
+      ]}
+      texts={chooserTextsOf(texts)}
+      value={newest ? 'newest' : 'oldest'}
+      onChange={(value) => onChange(value === 'newest')}
+    />
   );
 }

@@ -10,9 +10,8 @@ import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { useActivityFilterState } from '../../ui/ActivityFilterContext';
 import { ActivityStatusFilter, buildActivityList, filtersApplied, shuffledOnce } from '../../ui/activityFilters';
-import { ExpandableCardLight } from '../../ui/controls/ExpandableCard';
 import { NoResults } from '../../ui/controls/NoResults';
-import { AgeRangeSlider, ClearFiltersButton, MultiFilterSelect, SingleFilterSelect, chooserTextsOf } from '../../ui/FilterControls';
+import { AgeRangeSlider, CategoryFilterSelect, FilterPanel, MultiFilterSelect, SortFilterSelect, chooserTextsOf } from '../../ui/FilterControls';
 import type { SelectOption } from '../../ui/FilterControls';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
 import { ACTIVITY_DETAIL_SEGMENT } from '../../ui/RouteId';
@@ -75,24 +74,9 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
 
   return (
     <div className="sp-activity-list">
-      <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>
-        <MultiFilterSelect
-          title={textOf(texts.filterTitleCategory) ?? 'Category'}
-          options={categoryOptions}
-          texts={chooser}
-          value={filters.categories}
-          onChange={filters.handleSelectedCategories}
-        />
-        <SingleFilterSelect
-          title={textOf(texts.filterTitleSortBy) ?? 'Sort by'}
-          options={[
-            { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
-            { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
-          ]}
-          texts={chooser}
-          value={filters.newest ? 'newest' : 'oldest'}
-          onChange={(value) => filters.handleNewest(value === 'newest')}
-        />
+      <FilterPanel texts={texts} applied={applied} onClear={filters.handleClearFilter}>
+        <CategoryFilterSelect texts={texts} options={categoryOptions} value={filters.categories} onChange={filters.handleSelectedCategories} />
+        <SortFilterSelect texts={texts} newest={filters.newest} onChange={filters.handleNewest} />
         <MultiFilterSelect
           title={textOf(texts.filterTitleStatus) ?? 'Activity Status'}
           options={[
@@ -105,8 +89,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
           onChange={filters.handleStatus}
         />
         <AgeRangeSlider title={textOf(texts.filterTitleAgeFocus) ?? 'Age focus (years)'} value={filters.ageRange} onChange={filters.handleAgeRange} />
-      </ExpandableCardLight>
-      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={filters.handleClearFilter} /> : null}
+      </FilterPanel>
       {list.length === 0 ? (
         <NoResults />
       ) : (

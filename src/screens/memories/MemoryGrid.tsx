@@ -3,8 +3,7 @@ import { textOf } from '../../content/firstOf';
 import { useLocaleContent } from '../../content/localeContent';
 import type { MemoryRecord } from '../../core/UserRecord';
 import { MediaType } from '../../core/UserRecord';
-import { ExpandableCardLight } from '../../ui/controls/ExpandableCard';
-import { chooserTextsOf, ClearFiltersButton, MultiFilterSelect, SingleFilterSelect } from '../../ui/FilterControls';
+import { CategoryFilterSelect, chooserTextsOf, FilterPanel, MultiFilterSelect, SortFilterSelect } from '../../ui/FilterControls';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
 import { memoryDate } from '../../ui/memories';
 import { useMemoryToOpen } from '../../ui/navigation';
@@ -36,14 +35,8 @@ export function MemoryGrid({ media }: { media: readonly MemoryRecord[] }) {
 
   return (
     <div className="sp-memory-gallery">
-      <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>
-        <MultiFilterSelect
-          title={textOf(texts.filterTitleCategory) ?? 'Category'}
-          options={categoryOptions}
-          texts={chooser}
-          value={filters.categories}
-          onChange={(categories) => setFilters({ ...filters, categories })}
-        />
+      <FilterPanel texts={texts} applied={applied} onClear={() => setFilters(DEFAULT_MEMORY_FILTERS)}>
+        <CategoryFilterSelect texts={texts} options={categoryOptions} value={filters.categories} onChange={(categories) => setFilters({ ...filters, categories })} />
         <MultiFilterSelect
           title={textOf(texts.filterTitleType) ?? 'Type'}
           options={[MediaType.PHOTO, MediaType.VIDEO].map((value) => ({ value, label: typeLabel(value) }))}
@@ -51,18 +44,8 @@ export function MemoryGrid({ media }: { media: readonly MemoryRecord[] }) {
           value={filters.types}
           onChange={(types) => setFilters({ ...filters, types })}
         />
-        <SingleFilterSelect
-          title={textOf(texts.filterTitleSortBy) ?? 'Sort by'}
-          options={[
-            { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
-            { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
-          ]}
-          texts={chooser}
-          value={filters.newest ? 'newest' : 'oldest'}
-          onChange={(value) => setFilters({ ...filters, newest: value === 'newest' })}
-        />
-      </ExpandableCardLight>
-      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={() => setFilters(DEFAULT_MEMORY_FILTERS)} /> : null}
+        <SortFilterSelect texts={texts} newest={filters.newest} onChange={(newest) => setFilters({ ...filters, newest })} />
+      </FilterPanel>
       <ul className="sp-memory-grid">
         {list.map((memory) => (
           <li key={memory.filepath}>
