@@ -396,7 +396,10 @@ for (const journey of JOURNEYS) {
         requests
           .slice(onboardedAt)
           .filter((r) => (r.method === 'POST' && r.url === `${stack.api}/v1/user`) || (r.method === 'GET' && /\/v1\/user\/\d+$/.test(r.url))).length;
-      while ((await childOnServer()) === 0 && passesSinceOnboarded() < 3) {
+      // A pass still in flight may be about to write the child: it is given a moment of real time to
+      // land before the clock brings the next pass, which a busy machine would otherwise count too.
+      const childArrives = () => expect.poll(childOnServer, { timeout: 3_000 }).toBe(1).then(() => true, () => false);
+      while (passesSinceOnboarded() < 3 && !(await childArrives())) {
         const before = passesSinceOnboarded();
         await page.clock.runFor(10_000);
         await expect.poll(passesSinceOnboarded).toBeGreaterThan(before);
