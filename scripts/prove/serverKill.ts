@@ -56,6 +56,8 @@ interface DeviceState {
   startedAt: string;
   planRecordId?: number;
   planThemeOnServer?: string;
+  /** A plan sent but not answered: the server may hold it, superseding the acknowledged one. */
+  planThemeSent?: string;
   hour: number;
   hourOnServer?: number;
   notifications: boolean;
@@ -147,6 +149,7 @@ async function pass(base: string, device: DeviceState): Promise<{ acknowledged: 
     acknowledged += 1;
   }
   if (device.planThemeOnServer !== device.theme) {
+    device.planThemeSent = device.theme;
     const plan = await call<PlanReplyBody>(base, 'POST', 'child_plan', device.token, {
       child_id: device.childId,
       plan_id: device.theme,
@@ -176,7 +179,8 @@ function lostFrom(device: DeviceState, copy: UserReply | undefined): number {
   if (device.childId !== undefined) {
     const child = copy.children?.find((c) => c.id === device.childId);
     if (!child) return lost + 1;
-    if (device.planRecordId !== undefined && child.plan?.id !== device.planRecordId && child.plan?.plan_id !== device.planThemeOnServer) lost += 1;
+    const held = child.plan?.id === device.planRecordId || [device.planThemeOnServer, device.planThemeSent].includes(child.plan?.plan_id);
+    if (device.planRecordId !== undefined && !held) lost += 1;
   }
   return lost;
 }
