@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { allActivities } from '../content/activityCatalogue';
 import { entriesOfType } from '../content/entriesOfType';
-import { fetchWithLocalFallback } from '../content/fetchWithLocalFallback';
+import { CONTENT_REFUSED, fetchWithLocalFallback } from '../content/fetchWithLocalFallback';
 import { availableLocales, currentLocale } from '../content/localeCatalogue';
 import type { ContentBundle, GlobalContent } from '../content/model';
 import { normaliseUserRecord } from '../core/normaliseUserRecord';
@@ -183,7 +183,7 @@ describe('JSONTestSuite as stored records, memory lists and content answers', ()
     expect(crashes).toEqual([]);
   });
 
-  it(`keeps the last good content for every file as a global and a locale bundle (${files.length} files)`, async () => {
+  it(`keeps the last good content and reports what it refused, for every file as a global and a locale bundle (${files.length} files)`, async () => {
     const good = '{"globalSets":[],"entries":[],"version":"good"}';
     const wrong: string[] = [];
     let refused = 0;
@@ -197,7 +197,10 @@ describe('JSONTestSuite as stored records, memory lists and content answers', ()
           const keptGood = result?.type === 'local' && JSON.stringify(result.data) === good;
           const tookDocument = result?.type === 'remote' && typeof result.data === 'object' && result.data !== null && !Array.isArray(result.data);
           // n_ files are not JSON; i_ files are left to the parser (a byte-order mark, say)
-          if (keptGood) refused += 1;
+          if (keptGood) {
+            refused += 1;
+            if (!fakes.errorReporter.messages().includes(CONTENT_REFUSED)) wrong.push(`${name}: ${cacheKey} refused without a report`);
+          }
           else if (name.startsWith('n_') || !tookDocument) wrong.push(`${name}: ${cacheKey} neither kept the good copy nor took a document`);
           // what the screens read from it, whichever copy it is
           const document = result?.data as GlobalContent & ContentBundle;
@@ -209,7 +212,7 @@ describe('JSONTestSuite as stored records, memory lists and content answers', ()
         }
       }
     }
-    figures.push(`json as content bundles: ${files.length * 2} answers, ${refused} refused with the good copy kept, ${wrong.length} faults`);
+    figures.push(`json as content bundles: ${files.length * 2} answers, ${refused} refused (good copy kept and reported), ${wrong.length} faults`);
     expect(wrong).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { jsonResponse } from '../platform/http';
-import { CONTENT_RESPONSE_TIMEOUT_MS, fetchWithLocalFallback, jsonTextOf } from './fetchWithLocalFallback';
+import { CONTENT_REFUSED, CONTENT_RESPONSE_TIMEOUT_MS, fetchWithLocalFallback, jsonTextOf } from './fetchWithLocalFallback';
 
 const KEY = 'https://cdn.test/versions/app/v4/1.0.0/data/global/global.json|s3d_4_cache_GLOBAL';
 
@@ -16,16 +16,18 @@ describe('fetchWithLocalFallback', () => {
   });
 
   it.each([
-    ['the network is down', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the CDN answers 404', () => jsonResponse({ message: 'missing' }, 404)],
-    ['the CDN answers 500', () => jsonResponse({}, 500)],
-    ['the body is not JSON', () => new Response('<html>', { status: 200 })],
-    ['the body is not a document', () => jsonResponse(null)],
-  ])('falls back to the cached copy when %s', async (_case, answer) => {
+    ['the network is down', () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['the CDN answers 404', () => jsonResponse({ message: 'missing' }, 404), []],
+    ['the CDN answers 500', () => jsonResponse({}, 500), []],
+    // a body the CDN gave but nobody can use is worth knowing about; being offline is not
+    ['the body is not JSON', () => new Response('<html>', { status: 200 }), [{ cacheKey: 's3d_4_cache_GLOBAL', reason: 'not JSON' }]],
+    ['the body is not a document', () => jsonResponse(null), [{ cacheKey: 's3d_4_cache_GLOBAL', reason: 'not a usable document' }]],
+  ])('falls back to the cached copy when %s', async (_case, answer, reported) => {
     const fakes = installFakePlatform();
     fakes.localCache.values.set('s3d_4_cache_GLOBAL', '{"cached":true}');
     fakes.http.handler = answer as () => Response;
     await expect(fetchWithLocalFallback(KEY)).resolves.toEqual({ data: { cached: true }, type: 'local' });
+    expect(fakes.errorReporter.reports.filter((report) => report.message === CONTENT_REFUSED).map((report) => report.extra)).toEqual(reported);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, reportError } from '../platform';
 import { onTestReset } from '../platform/testReset';
 
 export type ContentSource = 'remote' | 'local';
@@ -11,6 +11,8 @@ export interface ContentResult<T = unknown> {
 
 /** The failure when neither the network nor the local cache has the document. */
 export const NO_DATA = 'No data';
+/** Reported when the CDN answered with a body that is not a usable document: the cached copy serves instead. */
+export const CONTENT_REFUSED = 'Content document refused';
 
 /**
  * How long a content request may wait for the server's answer to begin. A CDN that never answers
@@ -109,11 +111,18 @@ export async function fetchWithLocalFallback<T = unknown>(
     const response = await requestWithDeadline(parts.url);
     if (response.status >= 200 && response.status <= 299) {
       const text = await response.text();
-      const data: unknown = JSON.parse(text);
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        reportError(CONTENT_REFUSED, undefined, { cacheKey: parts.cacheKey, reason: 'not JSON' });
+        throw new Error(CONTENT_REFUSED);
+      }
       if ((accept.remote ?? isJsonObject)(data)) {
         if (typeof data === 'object' && data !== null) arrivedAs.set(data, text);
         return { data: data as T, type: 'remote' };
       }
+      reportError(CONTENT_REFUSED, undefined, { cacheKey: parts.cacheKey, reason: 'not a usable document' });
     }
   } catch {
     // offline, refused, or not JSON: the cached copy serves
