@@ -206,11 +206,18 @@ export async function proveServerKill(options: ServerKillOptions): Promise<Serve
       // Devices change their minds all the time, so every pass writes something.
       let running = true;
       const loops = devices.map(async (device) => {
+        let answered = true;
         while (running) {
-          device.hour = (device.hour + 1) % 24;
-          device.notifications = !device.notifications;
-          if (Math.random() < 0.2) device.theme = `theme-${'abcdef'[Math.floor(Math.random() * 6)]}`;
-          figures.acknowledgedWrites += (await pass(current.base, device)).acknowledged;
+          // A change only after a pass that went through, as a write without an answer may be
+          // stored: changing it back meanwhile would make that stored value look lost.
+          if (answered) {
+            device.hour = (device.hour + 1) % 24;
+            device.notifications = !device.notifications;
+            if (Math.random() < 0.2) device.theme = `theme-${'abcdef'[Math.floor(Math.random() * 6)]}`;
+          }
+          const result = await pass(current.base, device);
+          figures.acknowledgedWrites += result.acknowledged;
+          answered = result.complete;
         }
       });
       await new Promise((resolve) => setTimeout(resolve, 300 + Math.random() * 1200));
