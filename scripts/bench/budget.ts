@@ -1,0 +1,445 @@
+/**
+ * `npm run bench:budget [-- --runs N]`: the start-up budget figures that bench:startup and bench:size
+ * do not print, for the production web build (service worker on) against the blank tabs starter in
+ * the same run. Every page runs mobile-like: CPU 4x slower through the DevTools protocol, 390x844.
+ *
+ * Each run, for the app (an onboarded family, start path to home) and then the starter:
+ *   1. cold start in a new context under a Chromium trace, kept for a few seconds after the first
+ *      screen so the content cache's background write falls inside it: every main-thread task over
+ *      50 ms, the longest named by what ran in it (whether it was compiling or evaluating the entry
+ *      chunk), and every task that put a value into IndexedDB (where the content cache is written);
+ *   2. a repeat visit in the same context (through the service worker for the app, which by then
+ *      controls the page; from the HTTP cache for the starter, which has none): largest contentful
+ *      paint and layout shift (largest session window, as the web-vitals library counts it), read
+ *      by PerformanceObservers in the page; then every tab visited and the JS heap in use after a
+ *      collection (CDP `Runtime.getHeapUsage`);
+ *   3. warm start: the app with the network cut, from its caches, to home's first screen; the
+ *      starter's repeat visit plus `JSON.parse`, in its own page at the same slowdown, of the very
+ *      content bytes the app fetched on its cold start.
+ * Prints every run's figures, then the medians and the median of the runs' ratios.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { appEnvFor, freePort, REPO_ROOT, startStack, type StackUrls } from '../stack';
+import { benchBuild, benchTempDir } from './benchBuild';
+import { serveBlankTabs, type ServedBuild } from './benchServe';
+import { APP_STARTS, awaitFirstScreen, BLANK_START, prepareFirstScreen, type FirstScreenTarget } from './firstScreen';
+
+/** `--trace-dir DIR` keeps every cold start's trace there, to open in the DevTools performance panel. */
+const TRACE_DIR = process.argv.includes('--trace-dir') ? resolve(process.argv[process.argv.indexOf('--trace-dir') + 1] ?? '.') : undefined;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const LONG_TASK_MS = 50;
+/** How long a trace keeps going after the first screen, for the background work that follows it. */
+const SETTLE_MS = 5_000;
+
+function runsWanted(): number {
+  const at = process.argv.indexOf('--runs');
+  const runs = at === -1 ? 3 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  return runs;
+}
+
+const median = (values: number[]) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// ---- the trace ------------------------------------------------------------------------------
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> & { url?: string; functionName?: string; documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
+}
+
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'blink.user_timing',
+  'loading',
+  'IndexedDB',
+];
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+interface Task {
+  start: number;
+  ms: number;
+  /** Milliseconds from navigation to the task's start. */
+  at: number;
+  what: string;
+  /** Compiling or evaluating the entry chunk is most of it. */
+  bundleParse: boolean;
+  indexedDb: boolean;
+}
+
+interface TraceFindings {
+  /** Tasks over 50 ms up to the first screen. */
+  startTasks: Task[];
+  /** Tasks over 50 ms after it, within the settle time. */
+  laterTasks: Task[];
+  /** Every task that put a value into IndexedDB (where the content cache is written), with its length. */
+  idbTasks: Task[];
+  mainThreadBusyMs: number;
+}
+
+const fileOf = (url: unknown) => (typeof url === 'string' && url ? (url.split('/').pop() ?? url) : '');
+
+/** The three things that took longest inside a task, by kind and file. */
+function describe(children: TraceEvent[]): string {
+  const parts = new Map<string, number>();
+  for (const child of children) {
+    const data = child.args?.data ?? {};
+    const file = fileOf(data.url ?? (child.args as { fileName?: string } | undefined)?.fileName);
+    let label: string | undefined;
+    const ms = (child.dur ?? 0) / 1000;
+    switch (child.name) {
+      case 'v8.compile':
+      case 'v8.compileModule':
+        label = `compile ${file || '?'}`;
+        break;
+      case 'V8.CompileCode':
+      case 'V8.CompileLazy':
+        label = 'compile (lazy functions)';
+        break;
+      case 'EvaluateScript':
+        label = `evaluate ${file || 'script'}`;
+        break;
+      case 'v8.evaluateModule':
+        label = 'evaluate modules';
+        break;
+      case 'FunctionCall':
+        label = `call ${file || '?'}${data.functionName ? ` ${String(data.functionName)}` : ''}`;
+        break;
+      case 'TimerFire':
+      case 'FireAnimationFrame':
+      case 'EventDispatch':
+      case 'ParseHTML':
+      case 'Layout':
+      case 'UpdateLayoutTree':
+      case 'Paint':
+      case 'PrePaint':
+      case 'Layerize':
+      case 'RunMicrotasks':
+      case 'MajorGC':
+      case 'MinorGC':
+      case 'ParseAuthorStyleSheet':
+        label = child.name;
+        break;
+      default:
+        if (child.cat.includes('IndexedDB')) label = child.name;
+    }
+    if (label) parts.set(label, (parts.get(label) ?? 0) + ms);
+  }
+  const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 3);
+  return top.map(([label, ms]) => `${label} ${ms.toFixed(0)} ms`).join(', ') || 'nothing named';
+}
+
+function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, entryChunk: string): TraceFindings {
+  const mains = events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const navigations = events.filter((event) => event.name === 'navigationStart' && String(event.args?.data?.documentLoaderURL ?? '').startsWith(pageUrl));
+  const navigation = navigations[0];
+  // The page's main thread: the one its navigation started on, else the busiest renderer.
+  const busy = (pid: number, tid: number) =>
+    events.filter((event) => event.pid === pid && event.tid === tid && event.name === 'RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  const main = navigation ?? [...mains].sort((a, b) => busy(b.pid, b.tid) - busy(a.pid, a.tid))[0];
+  if (!main) throw new Error('the trace holds no renderer main thread');
+  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const origin = navigation?.ts ?? onMain[0]?.ts ?? 0;
+  const firstScreenTs = origin + firstScreenMs * 1000;
+  const runTasks = onMain.filter((event) => event.name === 'RunTask' && event.ts >= origin);
+  // The page's first module evaluation runs the entry chunk with everything it imports statically.
+  const entryEvaluation = onMain.find((event) => event.name === 'v8.evaluateModule' && event.ts >= origin);
+  const isEntryParse = (event: TraceEvent) =>
+    event === entryEvaluation || (['v8.compile', 'v8.compileModule', 'EvaluateScript'].includes(event.name) && entryChunk !== '' && fileOf(event.args?.data?.url) === entryChunk);
+  const tasks: Task[] = [];
+  let childAt = 0;
+  for (const task of runTasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (childAt < onMain.length && onMain[childAt].ts < task.ts) childAt += 1;
+    const children: TraceEvent[] = [];
+    for (let at = childAt; at < onMain.length && onMain[at].ts < end; at += 1) if (onMain[at] !== task) children.push(onMain[at]);
+    const ms = (task.dur ?? 0) / 1000;
+    // nested events overlap, so the entry chunk's longest single compile or evaluation is weighed against the task
+    const entryMs = children
+        .filter(isEntryParse)
+        .reduce((longest, child) => Math.max(longest, (child.dur ?? 0) / 1000), 0);
+    tasks.push({
+      start: task.ts,
+      ms,
+      at: (task.ts - origin) / 1000,
+      what: describe(children),
+      bundleParse: entryMs >= ms / 2,
+      indexedDb: children.some((child) => child.name === 'IDBObjectStore::put'),
+    });
+  }
+  const long = tasks.filter((task) => task.ms > LONG_TASK_MS);
+  return {
+    startTasks: long.filter((task) => task.start <= firstScreenTs),
+    laterTasks: long.filter((task) => task.start > firstScreenTs),
+    idbTasks: tasks.filter((task) => task.indexedDb),
+    mainThreadBusyMs: tasks.filter((task) => task.start <= firstScreenTs).reduce((sum, task) => sum + task.ms, 0),
+  };
+}
+
+// ---- in-page observers ----------------------------------------------------------------------
+
+const VITALS = '__benchVitals';
+
+// Runs in the page, serialised: it may use nothing from this module.
+function observeVitals(slot: string): void {
+  const found = { lcp: Number.NaN, cls: 0 };
+  (window as unknown as Record<string, unknown>)[slot] = found;
+  let windowValue = 0;
+  let windowStart = 0;
+  let last = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) found.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (entry.hadRecentInput) continue;
+      if (entry.startTime - last > 1000 || entry.startTime - windowStart > 5000) {
+        windowValue = 0;
+        windowStart = entry.startTime;
+      }
+      windowValue += entry.value;
+      last = entry.startTime;
+      found.cls = Math.max(found.cls, windowValue);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+async function heapAfterTabs(page: Page, cdp: CDPSession, visit: (page: Page) => Promise<void>): Promise<number> {
+  await visit(page);
+  await sleep(1_000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function visitAppTabs(page: Page): Promise<void> {
+  // The tab bar is the navigation without a heading (the side menu has one); the plan tab last, since
+  // a family without a plan meets its introduction there, full screen with no tab bar.
+  const tabs = page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') }).getByRole('listitem');
+  for (const index of [1, 3, 2]) {
+    await tabs.nth(index).click();
+    await sleep(1_500);
+  }
+}
+
+async function visitBlankTabs(page: Page): Promise<void> {
+  for (const name of ['Tab 2', 'Tab 3', 'Tab 1']) {
+    await page.getByRole('tab', { name }).or(page.locator('ion-tab-button', { hasText: name })).first().click();
+    await sleep(1_500);
+  }
+}
+
+// ---- one run ----------------------------------------------------------------------------------
+
+interface Sample {
+  trace: TraceFindings;
+  coldMs: number;
+  lcp: number;
+  cls: number;
+  controlled: boolean;
+  heap: number;
+  /** The app offline from its caches; the starter's repeat visit. */
+  warmMs: number;
+  /** The starter only: JSON.parse of the app's content bytes. */
+  parseMs?: number;
+  contentUrls?: string[];
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, locale: 'en-AU', timezoneId: 'Australia/Sydney' });
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  target: FirstScreenTarget,
+  options: { entryChunk: string; cdn?: string; visitTabs: (page: Page) => Promise<void>; serviceWorker: boolean; contentTexts?: string[] },
+): Promise<Sample> {
+  const context = await newContext(browser);
+  try {
+    // 1. cold, traced
+    const cold = await throttled(context);
+    await prepareFirstScreen(cold.page, target);
+    const stopTrace = await startTrace(cold.cdp);
+    await cold.page.goto(url, { waitUntil: 'commit' });
+    const first = await awaitFirstScreen(cold.page);
+    await sleep(SETTLE_MS);
+    const events = await stopTrace();
+    if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
+    const trace = analyse(events, url, first.ms, options.entryChunk);
+    const contentUrls = options.cdn
+      ? await cold.page.evaluate(
+          (cdn) => [...new Set((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => entry.name).filter((name) => name.startsWith(cdn) && /\.json(\?|$)/.test(name)))],
+          options.cdn,
+        )
+      : undefined;
+    if (options.serviceWorker) await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await cold.page.close();
+
+    // 2. repeat visit: paint and shift, then the heap after every tab
+    const again = await throttled(context);
+    await prepareFirstScreen(again.page, target);
+    await again.page.addInitScript({ content: `(${observeVitals.toString()})(${JSON.stringify(VITALS)});` });
+    await again.page.goto(url, { waitUntil: 'commit' });
+    await awaitFirstScreen(again.page);
+    await sleep(3_000);
+    const vitals = await again.page.evaluate((slot) => (window as unknown as Record<string, { lcp: number; cls: number }>)[slot], VITALS);
+    const controlled = await again.page.evaluate(() => navigator.serviceWorker?.controller != null);
+    const heap = await heapAfterTabs(again.page, again.cdp, options.visitTabs);
+    await again.page.close();
+
+    // 3. warm start: offline from the caches for the app, a repeat visit for the starter
+    if (options.serviceWorker) await context.setOffline(true);
+    const warm = await throttled(context);
+    await prepareFirstScreen(warm.page, target);
+    await warm.page.goto(url, { waitUntil: 'commit' });
+    const warmFirst = await awaitFirstScreen(warm.page);
+    let parseMs: number | undefined;
+    if (options.contentTexts) {
+      parseMs = await warm.page.evaluate((texts) => {
+        const started = performance.now();
+        for (const text of texts) JSON.parse(text);
+        return performance.now() - started;
+      }, options.contentTexts);
+    }
+    await warm.page.close();
+    return { trace, coldMs: first.ms, lcp: vitals.lcp, cls: vitals.cls, controlled, heap, warmMs: warmFirst.ms, parseMs, contentUrls };
+  } finally {
+    await context.close();
+  }
+}
+
+function entryChunkOf(html: string): string {
+  return fileOf(/<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? /<script[^>]+src="([^"]+)"[^>]*type="module"/.exec(html)?.[1]);
+}
+
+function taskLine(task: Task): string {
+  return `${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)} ms (${task.what})${task.bundleParse ? ' [entry chunk compile/evaluate]' : ''}`;
+}
+
+// ---- main -------------------------------------------------------------------------------------
+
+const runs = runsWanted();
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+const temp = benchTempDir();
+console.log(`building the production app (service worker on) and the blank tabs starter into ${temp.dir}…`);
+const stoppers: (() => Promise<unknown>)[] = [];
+try {
+  const ports = { web: await freePort(), cdn: await freePort(), api: await freePort(), cms: await freePort() };
+  const urls: StackUrls = {
+    web: `http://localhost:${ports.web}`,
+    cdn: `http://localhost:${ports.cdn}`,
+    api: `http://localhost:${ports.api}`,
+    cms: `http://localhost:${ports.cms}/graphql`,
+  };
+  const appDir = join(temp.dir, 'app');
+  await benchBuild({ root: REPO_ROOT, outDir: appDir, env: { ...appEnvFor(urls), ENV: 'production', CI_BUILD_NUMBER: '1' } });
+  const stack = await startStack({ ports, distDir: appDir, buildApp: false, buildContent: true, log: () => {} });
+  stoppers.push(() => stack.stop());
+  const blank: ServedBuild = await serveBlankTabs({ dir: join(temp.dir, 'blank') });
+  stoppers.push(() => blank.stop());
+  const appUrl = `${stack.urls.web}/`;
+  const appEntry = entryChunkOf(await (await fetch(appUrl)).text());
+  const blankEntry = entryChunkOf(await (await fetch(blank.url)).text());
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  stoppers.push(() => browser.close());
+  const app: Sample[] = [];
+  const starter: Sample[] = [];
+  console.log(`CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, ${runs} runs; this machine is shared and loaded, so single runs vary`);
+  console.log(`entry chunks: app ${appEntry}, starter ${blankEntry}`);
+  for (let run = 0; run < runs; run += 1) {
+    const a = await measure(browser, appUrl, APP_STARTS.home, { entryChunk: appEntry, cdn: stack.urls.cdn, visitTabs: visitAppTabs, serviceWorker: true });
+    const contentTexts = await Promise.all((a.contentUrls ?? []).map(async (url) => (await fetch(url)).text()));
+    const b = await measure(browser, blank.url, BLANK_START, { entryChunk: blankEntry, visitTabs: visitBlankTabs, serviceWorker: false, contentTexts });
+    app.push(a);
+    starter.push(b);
+    const bytes = contentTexts.reduce((sum, text) => sum + text.length, 0);
+    console.log(`run ${run + 1}`);
+    for (const [name, sample] of [['app', a], ['blank', b]] as const) {
+      const longest = [...sample.trace.startTasks].sort((x, y) => y.ms - x.ms)[0];
+      console.log(
+        `  ${name.padEnd(5)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms; tasks > ${LONG_TASK_MS} ms to first screen: ${sample.trace.startTasks.length}` +
+          (longest ? `, longest ${taskLine(longest)}` : ''),
+      );
+      for (const task of sample.trace.startTasks) console.log(`        ${taskLine(task)}`);
+      if (sample.trace.laterTasks.length) console.log(`        after the first screen (${SETTLE_MS / 1000} s): ${sample.trace.laterTasks.map(taskLine).join('; ')}`);
+      if (name === 'app') {
+        const idb = sample.trace.idbTasks;
+        console.log(`        tasks writing to IndexedDB (the content cache): ${idb.length}, longest ${idb.length ? Math.max(...idb.map((task) => task.ms)).toFixed(1) : '–'} ms` + (idb.some((task) => task.ms > LONG_TASK_MS) ? `; over ${LONG_TASK_MS} ms: ${idb.filter((task) => task.ms > LONG_TASK_MS).map(taskLine).join('; ')}` : ''));
+      }
+      console.log(
+        `        repeat visit${name === 'app' ? ` (service worker ${sample.controlled ? 'in control' : 'NOT in control'})` : ' (HTTP cache)'}: LCP ${sample.lcp.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}; JS heap after every tab ${mb(sample.heap)}`,
+      );
+      console.log(
+        name === 'app'
+          ? `        warm start offline to home ${sample.warmMs.toFixed(0)} ms`
+          : `        warm start ${sample.warmMs.toFixed(0)} ms + JSON.parse of the app's ${(bytes / 1024).toFixed(0)} KB of content ${sample.parseMs?.toFixed(0)} ms = ${(sample.warmMs + (sample.parseMs ?? 0)).toFixed(0)} ms`,
+      );
+    }
+  }
+
+  const blankWarm = starter.map((sample) => sample.warmMs + (sample.parseMs ?? 0));
+  const ratio = (values: number[]) => `${median(values).toFixed(2)}`;
+  const longestOf = (sample: Sample) => Math.max(0, ...sample.trace.startTasks.map((task) => task.ms));
+  console.log(`medians of ${runs} runs (loaded shared machine)`);
+  console.log(
+    `  long tasks to first screen: app ${median(app.map((s) => s.trace.startTasks.length))} (longest ${median(app.map(longestOf)).toFixed(0)} ms, entry chunk in ${app.filter((s) => s.trace.startTasks.some((t) => t.bundleParse)).length}/${runs} runs), ` +
+      `blank ${median(starter.map((s) => s.trace.startTasks.length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => s.trace.startTasks.filter((t) => !t.bundleParse).length))}`,
+  );
+  console.log(
+    `  content cache: app tasks writing to IndexedDB ${median(app.map((s) => s.trace.idbTasks.length))}, longest ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, runs with one over ${LONG_TASK_MS} ms: ${app.filter((s) => s.trace.idbTasks.some((t) => t.ms > LONG_TASK_MS)).length}/${runs}`,
+  );
+  console.log(
+    `  repeat visit: app LCP ${median(app.map((s) => s.lcp)).toFixed(0)} ms (target ≤ 1000), CLS ${median(app.map((s) => s.cls)).toFixed(3)} (target ≤ 0.05); blank LCP ${median(starter.map((s) => s.lcp)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.cls)).toFixed(3)}`,
+  );
+  console.log(
+    `  warm start: app offline ${median(app.map((s) => s.warmMs)).toFixed(0)} ms, blank + JSON.parse ${median(blankWarm).toFixed(0)} ms, ratio ${ratio(app.map((s, run) => s.warmMs / blankWarm[run]))} (median of the runs' ratios; target ≤ 1.3)`,
+  );
+  console.log(
+    `  JS heap after every tab: app ${mb(median(app.map((s) => s.heap)))}, blank ${mb(median(starter.map((s) => s.heap)))}, ratio ${ratio(app.map((s, run) => s.heap / starter[run].heap))} (target ≤ 1.5)`,
+  );
+  console.log(`  cold start (same trace runs, for reference; bench:startup is the measure): app ${median(app.map((s) => s.coldMs)).toFixed(0)} ms, blank ${median(starter.map((s) => s.coldMs)).toFixed(0)} ms`);
+} finally {
+  for (const stop of stoppers.reverse()) await stop().catch(() => undefined);
+  temp.remove();
+}
