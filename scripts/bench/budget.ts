@@ -16,7 +16,8 @@
  *   3. warm start: the app with the network cut, from its caches, to home's first screen; the
  *      starter's repeat visit plus `JSON.parse`, in its own page at the same slowdown, of the very
  *      content bytes the app fetched on its cold start.
- * Prints every run's figures, then the medians and the median of the runs' ratios.
+ * Prints every run's figures, then the medians and the median of the runs' ratios. Figures to home
+ * include the timed splash a production build shows once a run; each is printed without it as well.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,6 +33,11 @@ const TRACE_DIR = process.argv.includes('--trace-dir') ? resolve(process.argv[pr
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const LONG_TASK_MS = 50;
+/**
+ * Production builds hold the timed splash this long once a run before home
+ * (src/screens/onboarding/onboardingTiming.ts); figures to home are also printed without it.
+ */
+const SPLASH_MS = 2_500;
 /** How long a trace keeps going after the first screen, for the background work that follows it. */
 const SETTLE_MS = 5_000;
 
@@ -97,6 +103,8 @@ interface Task {
   /** Compiling or evaluating the entry chunk is most of it. */
   bundleParse: boolean;
   indexedDb: boolean;
+  /** Main-thread time of IndexedDB's own work in the task (opening the transaction, copying the value). */
+  idbMs: number;
 }
 
 interface TraceFindings {
@@ -178,6 +186,10 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
   const entryEvaluation = onMain.find((event) => event.name === 'v8.evaluateModule' && event.ts >= origin);
   const isEntryParse = (event: TraceEvent) =>
     event === entryEvaluation || (['v8.compile', 'v8.compileModule', 'EvaluateScript'].includes(event.name) && entryChunk !== '' && fileOf(event.args?.data?.url) === entryChunk);
+  // A put is traced as an asynchronous span; the task it begins in is the one that copied the value.
+  const puts = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.name === 'IDBObjectStore::put' && (event.ph === 'b' || event.ph === 'X'))
+    .map((event) => event.ts);
   const tasks: Task[] = [];
   let childAt = 0;
   for (const task of runTasks) {
@@ -196,7 +208,8 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
       at: (task.ts - origin) / 1000,
       what: describe(children),
       bundleParse: entryMs >= ms / 2,
-      indexedDb: children.some((child) => child.name === 'IDBObjectStore::put'),
+      indexedDb: puts.some((put) => put >= task.ts && put < end),
+      idbMs: children.filter((child) => child.cat.includes('IndexedDB')).reduce((sum, child) => sum + (child.dur ?? 0) / 1000, 0),
     });
   }
   const long = tasks.filter((task) => task.ms > LONG_TASK_MS);
@@ -405,14 +418,17 @@ try {
       if (sample.trace.laterTasks.length) console.log(`        after the first screen (${SETTLE_MS / 1000} s): ${sample.trace.laterTasks.map(taskLine).join('; ')}`);
       if (name === 'app') {
         const idb = sample.trace.idbTasks;
-        console.log(`        tasks writing to IndexedDB (the content cache): ${idb.length}, longest ${idb.length ? Math.max(...idb.map((task) => task.ms)).toFixed(1) : '–'} ms` + (idb.some((task) => task.ms > LONG_TASK_MS) ? `; over ${LONG_TASK_MS} ms: ${idb.filter((task) => task.ms > LONG_TASK_MS).map(taskLine).join('; ')}` : ''));
+        console.log(
+          `        content cache writes (IndexedDB puts): ${idb.length}, in tasks of ${idb.map((task) => task.ms.toFixed(0)).join(', ') || '–'} ms, the writes' own main-thread time ${idb.map((task) => task.idbMs.toFixed(1)).join(', ') || '–'} ms` +
+            (idb.some((task) => task.ms > LONG_TASK_MS) ? `; in a task over ${LONG_TASK_MS} ms: ${idb.filter((task) => task.ms > LONG_TASK_MS).map(taskLine).join('; ')}` : ''),
+        );
       }
       console.log(
         `        repeat visit${name === 'app' ? ` (service worker ${sample.controlled ? 'in control' : 'NOT in control'})` : ' (HTTP cache)'}: LCP ${sample.lcp.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}; JS heap after every tab ${mb(sample.heap)}`,
       );
       console.log(
         name === 'app'
-          ? `        warm start offline to home ${sample.warmMs.toFixed(0)} ms`
+          ? `        warm start offline to home ${sample.warmMs.toFixed(0)} ms (${(sample.warmMs - SPLASH_MS).toFixed(0)} ms less the timed splash)`
           : `        warm start ${sample.warmMs.toFixed(0)} ms + JSON.parse of the app's ${(bytes / 1024).toFixed(0)} KB of content ${sample.parseMs?.toFixed(0)} ms = ${(sample.warmMs + (sample.parseMs ?? 0)).toFixed(0)} ms`,
       );
     }
@@ -427,13 +443,15 @@ try {
       `blank ${median(starter.map((s) => s.trace.startTasks.length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => s.trace.startTasks.filter((t) => !t.bundleParse).length))}`,
   );
   console.log(
-    `  content cache: app tasks writing to IndexedDB ${median(app.map((s) => s.trace.idbTasks.length))}, longest ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, runs with one over ${LONG_TASK_MS} ms: ${app.filter((s) => s.trace.idbTasks.some((t) => t.ms > LONG_TASK_MS)).length}/${runs}`,
+    `  content cache: writes ${median(app.map((s) => s.trace.idbTasks.length))}, longest task holding one ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, ` +
+      `longest own time of a write ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.idbMs)))).toFixed(1)} ms, runs with one in a task over ${LONG_TASK_MS} ms: ${app.filter((s) => s.trace.idbTasks.some((t) => t.ms > LONG_TASK_MS)).length}/${runs}`,
   );
   console.log(
-    `  repeat visit: app LCP ${median(app.map((s) => s.lcp)).toFixed(0)} ms (target ≤ 1000), CLS ${median(app.map((s) => s.cls)).toFixed(3)} (target ≤ 0.05); blank LCP ${median(starter.map((s) => s.lcp)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.cls)).toFixed(3)}`,
+    `  repeat visit: app LCP ${median(app.map((s) => s.lcp)).toFixed(0)} ms (target ≤ 1000; ${median(app.map((s) => s.lcp - SPLASH_MS)).toFixed(0)} ms less the timed splash), CLS ${median(app.map((s) => s.cls)).toFixed(3)} (target ≤ 0.05); blank LCP ${median(starter.map((s) => s.lcp)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.cls)).toFixed(3)}`,
   );
   console.log(
-    `  warm start: app offline ${median(app.map((s) => s.warmMs)).toFixed(0)} ms, blank + JSON.parse ${median(blankWarm).toFixed(0)} ms, ratio ${ratio(app.map((s, run) => s.warmMs / blankWarm[run]))} (median of the runs' ratios; target ≤ 1.3)`,
+    `  warm start: app offline ${median(app.map((s) => s.warmMs)).toFixed(0)} ms, blank + JSON.parse ${median(blankWarm).toFixed(0)} ms, ratio ${ratio(app.map((s, run) => s.warmMs / blankWarm[run]))} (median of the runs' ratios; target ≤ 1.3); ` +
+      `less the timed splash ${median(app.map((s) => s.warmMs - SPLASH_MS)).toFixed(0)} ms, ratio ${ratio(app.map((s, run) => (s.warmMs - SPLASH_MS) / blankWarm[run]))}`,
   );
   console.log(
     `  JS heap after every tab: app ${mb(median(app.map((s) => s.heap)))}, blank ${mb(median(starter.map((s) => s.heap)))}, ratio ${ratio(app.map((s, run) => s.heap / starter[run].heap))} (target ≤ 1.5)`,
