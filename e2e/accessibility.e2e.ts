@@ -360,10 +360,11 @@ for (const { lang, device, country, kind } of [
       await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
       await seedUser(page, { id: null, isOnboarded: false, lang, deviceLang: device, deviceTimeZone: 'Asia/Kabul' });
       await page.goto('/');
-      const look = async (name: string) => {
+      const look = async (name: string, { behindSheet = false } = {}) => {
         expect(await controlsOffScreen(page), `controls off ${name}`).toEqual([]);
-        // Ionic's content is the one main landmark; a screen adds none inside it.
-        await expect(page.getByRole('main')).toHaveCount(1);
+        // Ionic's content is the one main landmark; a screen adds none inside it. Behind an open
+        // sheet the page is inert, and its landmark gone with it.
+        await expect(page.getByRole('main')).toHaveCount(behindSheet ? 0 : 1);
         await checkA11y(page);
         await shot(page, `a11y-large-${lang}-${name}`);
       };
@@ -392,7 +393,7 @@ for (const { lang, device, country, kind } of [
         });
         expect(lines, `${await month.textContent()} on one line`).toBe(1);
       }
-      await look('birth-month-picker');
+      await look('birth-month-picker', { behindSheet: true });
       await page.getByRole('button', { name: t.general.cancelButtonLabel, exact: true }).click();
       await expect(sheet).toBeHidden();
       await look('profile-child');

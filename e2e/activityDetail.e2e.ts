@@ -53,7 +53,7 @@ for (const { lang, texts, activities, country } of [
     await seedUser(page, onboarded(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
-    await page.getByRole('navigation').getByRole('link', { name: texts.activitiesHome.tabLabel }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: texts.activitiesHome.tabLabel }).click();
     const general = texts.general;
     const actions = general.activityActionLabels;
     const activity = activities['copy-my-sounds'];

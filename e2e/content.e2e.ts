@@ -60,7 +60,7 @@ test('a first online start keeps its content, and a start with the CDN down show
   consoleErrors.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
   await page.reload();
   await expect(homeHeading(page, 'Try this today')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Activities', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Activities', exact: true })).toBeVisible();
   await shot(page, 'content-offline-start');
   await checkA11y(page);
 });

@@ -62,7 +62,7 @@ for (const { lang, texts, activities, country } of [
     await seedUser(page, onboarded(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
-    await page.getByRole('navigation').getByRole('link', { name: texts.activitiesHome.tabLabel }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: texts.activitiesHome.tabLabel }).click();
     const general = texts.general;
     await expect(page.getByRole('heading', { name: texts.activitiesHome.displayTitle })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();

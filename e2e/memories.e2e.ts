@@ -84,7 +84,7 @@ for (const { lang, texts, activities, country } of [
     await writeMediaFile(page, photo.filepath);
 
     const openGallery = async () => {
-      await page.getByRole('navigation').getByRole('link', { name: texts.memories.tabLabel }).click();
+      await page.getByRole('tablist').getByRole('tab', { name: texts.memories.tabLabel }).click();
       await expect(page.getByRole('heading', { name: texts.memories.displayTitle, level: 1 })).toBeVisible();
     };
     await openGallery();

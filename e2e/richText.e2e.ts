@@ -64,7 +64,7 @@ function withHostilePage(bundle: Json, cdn: string): Json {
 }
 
 const sideMenu = (page: Page) => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page) => page.getByRole('tablist');
 
 test('a hostile information page runs nothing, loads nothing from elsewhere and never leads the app away', async ({ page, context, stack, seedUser, checkA11y, shot, errorReports, consoleErrors }) => {
   // The sanitiser reads the hostile text in a document of its own, where the page's policy refuses
@@ -102,7 +102,7 @@ test('a hostile information page runs nothing, loads nothing from elsewhere and 
   await page.waitForURL('**/home');
 
   // The page is reached as a person would: from the side menu.
-  await tabBar(page).getByRole('listitem').last().getByRole('button').click();
+  await tabBar(page).getByRole('tab', { name: 'More', exact: true }).click();
   await sideMenu(page).getByRole('link', { name: PAGE_TITLE }).click();
   await page.waitForURL('**/hygiene/**');
   await expect(page.getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
@@ -139,7 +139,7 @@ test('a hostile information page runs nothing, loads nothing from elsewhere and 
   await expect(content.locator('[style], [id], [name], [class], iframe, object, embed, form, input, script, style, svg, math')).toHaveCount(0);
   const bar = await tabBar(page).boundingBox();
   if (!bar) throw new Error('the tab bar is not on screen');
-  const tapMeetsTabBar = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('nav') !== null, { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
+  const tapMeetsTabBar = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-tab-bar') !== null, { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
   expect(tapMeetsTabBar).toBe(true);
 
   // Every link that is left, and every text whose link was taken away, is tapped.

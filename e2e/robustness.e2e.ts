@@ -176,13 +176,27 @@ async function expectAScreen(page: Page, where: string, textless = false): Promi
   await expect.poll(somethingReadable, { message: `something ${textless ? 'reachable' : 'readable'} on screen at ${where}` }).toBe(true);
 }
 
-// Two navigations: the side menu is the one with a heading, the tab bar the other.
+// The side menu is the navigation with a heading; the tab bar is a list of tabs.
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
-const tabs = (page: Page): Locator => tabBar(page).getByRole('listitem');
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
+const tabs = (page: Page): Locator => tabBar(page).getByRole('tab');
+
+/** The tabs' names in the order they are shown: role queries list the light DOM's matches before the shadows'. */
+async function tabNames(page: Page): Promise<string[]> {
+  return tabs(page).evaluateAll((elements) =>
+    elements
+      .map((element) => ((element.getRootNode() as ShadowRoot).host ?? element) as HTMLElement)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+      .map((element) => (element.textContent ?? "").trim()),
+  );
+}
+async function tabAt(page: Page, index: number): Promise<Locator> {
+  await expect(tabs(page)).toHaveCount(5);
+  return tabBar(page).getByRole('tab', { name: (await tabNames(page))[index], exact: true });
+}
 
 async function openMenu(page: Page): Promise<void> {
-  await tabs(page).last().getByRole('button').click();
+  await (await tabAt(page, 4)).click();
   await expect(sideMenu(page).getByRole('list')).toBeVisible();
 }
 
@@ -196,7 +210,7 @@ async function tourTabsAndMenu(page: Page, textless = false): Promise<void> {
     // the planner tab forwards to a full-screen flow without the tab bar
     [2, /\/planner\/\w+$/],
   ] as const) {
-    await tabs(page).nth(index).getByRole('link').click();
+    await (await tabAt(page, index)).click();
     await page.waitForURL(path);
     await expectAScreen(page, `tab ${index + 1} (${page.url()})`, textless);
   }

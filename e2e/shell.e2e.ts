@@ -15,14 +15,26 @@ const onboardedUser = (lang: string) => ({
   children: [{ id: null, name: CHILD, birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
 });
 
-// Two navigations: the side menu is the one with a heading (its label), the tab bar the other.
+// The side menu is the navigation with a heading (its label); the tab bar is a list of tabs.
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
-const tabs = (page: Page): Locator => tabBar(page).getByRole('listitem');
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
+const tabs = (page: Page): Locator => tabBar(page).getByRole('tab');
+const tab = (page: Page, name: string): Locator => tabBar(page).getByRole('tab', { name, exact: true });
 const menuRows = (page: Page): Locator => sideMenu(page).getByRole('link');
 
+/** Each tab's visible label; Ionic's tabs keep theirs in the button's light DOM, outside its shadow. */
+async function labelsOfTabs(page: Page): Promise<string[]> {
+  return tabs(page).evaluateAll((elements) =>
+    elements
+      .map((element) => ((element.getRootNode() as ShadowRoot).host ?? element) as HTMLElement)
+      // in the order they are shown: role queries list the light DOM's matches before the shadows'
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+      .map((element) => (element.textContent ?? "").trim()),
+  );
+}
+
 async function highlightedTabs(page: Page): Promise<number> {
-  return tabBar(page).locator('[aria-current="page"]').count();
+  return tabBar(page).getByRole('tab', { selected: true }).count();
 }
 
 // The menu's rows span its visible panel (the navigation element itself fills the window).
@@ -44,7 +56,7 @@ async function menuRightEdge(page: Page): Promise<number> {
 }
 
 async function openMenu(page: Page, moreLabel: string) {
-  await tabBar(page).getByRole('button', { name: moreLabel }).click();
+  await tab(page, moreLabel).click();
   await expect(menuRows(page).first()).toBeVisible();
   await menuRightEdge(page);
 }
@@ -65,10 +77,10 @@ for (const { lang, dir, country } of [
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(tabs(page)).toHaveCount(5);
-    const tabNames = (await tabs(page).allInnerTexts()).map((text) => text.trim());
+    const tabNames = await labelsOfTabs(page);
     expect(tabNames.every((name) => name !== '')).toBe(true);
     const [homeLabel, activitiesLabel, planLabel, memoriesLabel, moreLabel] = tabNames as [string, string, string, string, string];
-    await expect(tabBar(page).getByRole('link', { name: homeLabel })).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, homeLabel)).toHaveAttribute('aria-selected', 'true');
     await shot(page, `shell-${lang}-home`);
     await checkA11y(page);
 
@@ -78,15 +90,15 @@ for (const { lang, dir, country } of [
       [memoriesLabel, '/memories'],
       [homeLabel, '/home'],
     ] as const) {
-      await tabBar(page).getByRole('link', { name: label }).click();
+      await tab(page, label).click();
       await page.waitForURL(`**${path}`);
-      await expect(tabBar(page).getByRole('link', { name: label })).toHaveAttribute('aria-current', 'page');
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
       expect(await highlightedTabs(page)).toBe(1);
       await checkA11y(page);
     }
 
     // Without a plan the planner tab forwards to the introduction, a full-screen flow.
-    await tabBar(page).getByRole('link', { name: planLabel }).click();
+    await tab(page, planLabel).click();
     await page.waitForURL('**/planner/intro');
     await expect(tabBar(page)).toHaveCount(0);
     await checkA11y(page);
@@ -102,7 +114,7 @@ for (const { lang, dir, country } of [
     expect(await chevron.evaluate((icon) => getComputedStyle(icon).transform)).toBe(dir === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
     await shot(page, `shell-${lang}-menu`);
     await checkA11y(page);
-    await tabBar(page).getByRole('button', { name: moreLabel }).click();
+    await tab(page, moreLabel).click();
     await expect(sideMenu(page)).toHaveCount(0);
     expect(await highlightedTabs(page)).toBe(0);
 
@@ -116,7 +128,7 @@ for (const { lang, dir, country } of [
 
     // From the keyboard: Enter on more opens it, Tab starts at its close button, and after Escape
     // the focus is back on more.
-    const more = tabBar(page).getByRole('button', { name: moreLabel });
+    const more = tab(page, moreLabel);
     await more.press('Enter');
     await expect(menuRows(page).first()).toBeVisible();
     await menuRightEdge(page);
@@ -143,7 +155,7 @@ for (const { lang, dir, country } of [
       await shot(page, `shell-${lang}-menu-row-${index + 1}`);
       await checkA11y(page);
     }
-    await tabBar(page).getByRole('link', { name: homeLabel }).click();
+    await tab(page, homeLabel).click();
     await page.waitForURL('**/home');
 
     // The collector has the start, the tab taps and the menu taps, each with the common attributes.
@@ -198,7 +210,8 @@ test('a recording plays in the audio bar, stops when tapped again, and stops on 
   await seedUser(page, onboardedUser('en-AU'));
   await page.goto('/');
   await page.waitForURL('**/home');
-  const moreLabel = (await tabs(page).last().innerText()).trim();
+  const labels = await labelsOfTabs(page);
+  const [homeLabel = '', moreLabel = ''] = [labels[0], labels.at(-1)];
   await openMenu(page, moreLabel);
   await menuRows(page).nth(4).click(); // settings, achievements, two pages, then the tour
   await page.waitForURL('**/tour');
@@ -227,7 +240,7 @@ test('a recording plays in the audio bar, stops when tapped again, and stops on 
 
   await listen.click();
   await expect.poll(playing).toBe(1);
-  await tabBar(page).getByRole('link').first().click();
+  await tab(page, homeLabel).click();
   await page.waitForURL('**/home');
   expect(await playing()).toBe(0);
 });

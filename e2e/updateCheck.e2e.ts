@@ -63,7 +63,7 @@ for (const [who, onboarded] of [
     await expect(alert).toContainText(top.majorUpdateBody);
     await expect(alert.getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('heading', { name: homeHeading })).toHaveCount(0);
-    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
     await checkA11y(page);
     await shot(page, `update-required-${onboarded ? 'onboarded' : 'onboarding'}`);
 
@@ -99,8 +99,8 @@ test('an optional update is offered once to an onboarded family, after the splas
   await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
 
   // moving through the app does not bring it back in this run
-  await page.getByRole('link', { name: 'Activities' }).first().click();
-  await page.getByRole('link', { name: home }).first().click();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Activities' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: home }).click();
   await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -22,6 +22,10 @@ import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from 
 import { BootFailedView } from './BootFailedView';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
 import { useBootFailure } from './useBootFailure';
+import { HardwareBack } from './HardwareBack';
+import { useLeavingPagesInert } from './useLeavingPagesInert';
+import { useInertBehindOverlays } from './useInertBehindOverlays';
+import { ScreenFocus } from './ScreenFocus';
 import { useIndicatorDataMigration } from './useIndicatorDataMigration';
 import { UiStateProvider } from '../core/UiStateContext';
 import { RouteId } from '../ui/RouteId';
@@ -148,6 +152,8 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   }, [dir, documentLang]);
 
   usePushRegistrationCheck();
+  useLeavingPagesInert();
+  useInertBehindOverlays();
 
   return (
     <IonApp>
@@ -155,6 +161,8 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
       {showMinorAlert ? minorAlert : null}
       <UpdateReadyNotice />
       <IonReactRouter future={ROUTER_FUTURE}>
+        <HardwareBack tabbed={Boolean(currentLocale) && isOnboarded === true && !majorVersionUpdate} />
+        <ScreenFocus />
         <UiStateProvider>
           <PlannerProvider>{view}</PlannerProvider>
         </UiStateProvider>

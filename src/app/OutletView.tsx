@@ -1,7 +1,12 @@
-import { Suspense } from 'react';
-import type { ReactNode } from 'react';
-import { Navigate, Route, Routes, useLocation } from 'react-router-dom';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
+import { platform } from '../platform';
 import { LoadingIndicator } from '../content/LoadingIndicator';
+import { ReplacingHistory } from './ReplacingHistory';
+import type { RouteId } from '../ui/RouteId';
+import { TabOfOriginContext } from '../ui/TabOfOrigin';
 import { resolveOutlet } from './routeMatching';
 import type { OutletTable } from './routeMatching';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -9,27 +14,113 @@ import { SCREENS } from './screenTable';
 import '../ui/ui.css';
 
 /**
- * Shows the first route of the table that matches the path, in table order; otherwise redirects
- * or hands over to `inner`. The match is placed in a react-router route so screens read their
- * parameters with `useParams`.
+ * The tab selected at this moment, as the tab bar keeps it. A box that never changes, read when a
+ * screen opens: a new selection does not render every page the outlet keeps.
  */
-export function OutletView({ table, inner }: { table: OutletTable; inner?: ReactNode }) {
-  const { pathname } = useLocation();
-  const resolution = resolveOutlet(table, pathname);
-  if (resolution.kind === 'redirect') return <Navigate replace to={resolution.to} />;
-  if (resolution.kind === 'inner') return <>{inner}</>;
-  const match = table.routes.find((r) => r.route === resolution.route);
-  const Screen = SCREENS[resolution.route];
+export const SelectedTabContext = createContext<{ readonly current: string | undefined }>({ current: undefined });
+
+/**
+ * One screen of an outlet, with its own error boundary and loading view. It takes no props that
+ * change, so a page the outlet keeps hidden in its stack renders again only when what it reads
+ * itself changes.
+ */
+const ScreenFrame = memo(function ScreenFrame({ route }: { route: RouteId }) {
+  // The tab whose stack the screen opened in stays its tab while another one is shown.
+  const selectedTab = useContext(SelectedTabContext);
+  const [tabOfOrigin] = useState(() => selectedTab.current);
+  const Screen = SCREENS[route];
   if (!Screen) return null;
   return (
-    <div className="sp-outlet">
-      <ScreenErrorBoundary resetKey={pathname}>
+    <TabOfOriginContext.Provider value={tabOfOrigin}>
+      <ScreenErrorBoundary>
         <Suspense fallback={<LoadingIndicator />}>
-          <Routes>
-            <Route path={match?.prefix ? `${resolution.route}/*` : resolution.route} element={<Screen />} />
-          </Routes>
+          <Screen />
         </Suspense>
       </ScreenErrorBoundary>
-    </div>
+    </TabOfOriginContext.Provider>
   );
+});
+
+/**
+ * Sends a path the table has no route for to the table's redirect. Ionic's record of the route
+ * trails the router's by a render, so an outlet that appears just as a screen steps on (the
+ * language list's step to the splash, taken as its outlet changes under it) would see the old
+ * path and redirect over that step; this looks at the path as it is now. Ionic recognises a
+ * redirect, and leaves no page of it in the stack, by the component's name being `Navigate`:
+ * minification would change it, so the name is set outright.
+ */
+function GuardedNavigate({ table, to }: { table: OutletTable; to: string }) {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const stray = resolveOutlet(table, pathname).kind === 'redirect';
+  useEffect(() => {
+    if (stray) navigate(to, { replace: true });
+  }, [stray, pathname, navigate, to]);
+  return null;
+}
+Object.defineProperty(GuardedNavigate, 'name', { value: 'Navigate' });
+
+/**
+ * The redirect of an outlet that appears on a path it has no route for. The outlet often appears
+ * because a screen has just stored a change (onboarding finished, a language chosen or cleared)
+ * that it follows with its own step to a path of the new outlet; that step comes a moment after
+ * the change is published, so the redirect waits for the current task to end and goes only if the
+ * path is still a stray one. Redirecting at once would leave a page behind (the splash, say) that
+ * would move on over the screen's own step.
+ */
+export function StartRedirect({ stray, to }: { stray: boolean; to: string }) {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!stray) return undefined;
+    const timer = platform.clock.setTimeout(() => navigate(to, { replace: true }), 0);
+    return () => platform.clock.clearTimeout(timer);
+  }, [stray, pathname, navigate, to]);
+  return null;
+}
+
+export interface OutletOptions {
+  /** Screens whose steps forward replace the current entry (see `ReplacingHistory`). */
+  replacing?: readonly RouteId[];
+}
+
+/**
+ * The routes of a table as children of an `IonRouterOutlet`, followed by the table's redirect for
+ * every other path. The tables' paths do not overlap, so Ionic's ranking by specificity agrees
+ * with their order. A table that hands other paths on has no redirect of its own.
+ */
+export function outletRoutes(table: OutletTable, { replacing = [] }: OutletOptions = {}): ReactElement[] {
+  const routes = table.routes.map(({ route, prefix }) => {
+    const screen = <ScreenFrame route={route} />;
+    return <Route key={route} path={prefix ? `${route}/*` : route} element={replacing.includes(route) ? <ReplacingHistory>{screen}</ReplacingHistory> : screen} />;
+  });
+  if (table.fallback.kind !== 'redirect') return routes;
+  return [...routes, <Route key="*" path="*" element={<GuardedNavigate table={table} to={table.fallback.to} />} />];
+}
+
+/**
+ * Whether an outlet may start. Ionic's record of the route trails the router's by a render, and an
+ * outlet started in between (as one outlet takes over from another, or on a reload) builds the
+ * first screen's page twice: it starts once both agree, and stays started.
+ */
+export function useOutletStart(mayStart = true): boolean {
+  const { pathname } = useLocation();
+  const ionPath = useIonRouter().routeInfo?.pathname;
+  const [started, setStarted] = useState(false);
+  const startsNow = mayStart && ionPath === pathname;
+  if (!started && startsNow) setStarted(true);
+  return started || startsNow;
+}
+
+/**
+ * An outlet of screens with its own navigation stack, transitions and page cache. A path it has no
+ * route for as it appears is redirected before it starts, for the same reason: a page entered
+ * through the outlet's own first redirect is built twice.
+ */
+export function OutletView({ table, replacing }: { table: OutletTable } & OutletOptions) {
+  const { pathname } = useLocation();
+  const routes = useMemo(() => outletRoutes(table, { replacing }), [table, replacing]);
+  const stray = table.fallback.kind === 'redirect' && resolveOutlet(table, pathname).kind === 'redirect';
+  if (useOutletStart(!stray)) return <IonRouterOutlet>{routes}</IonRouterOutlet>;
+  return table.fallback.kind === 'redirect' ? <StartRedirect stray={stray} to={table.fallback.to} /> : null;
 }

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { ScreenRouter } from './testing/renderScreen';
 import { SWRConfig } from 'swr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from './App';
@@ -47,11 +47,9 @@ function renderTabBar({ loader = false, bundle = BUNDLE as object } = {}) {
       <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}>
         <AppReactContext.Provider value={app}>
           <UiStateContext.Provider value={ui}>
-            <MemoryRouter initialEntries={['/elsewhere']}>
-              <Routes>
-                <Route path="*" element={<TabBar />} />
-              </Routes>
-            </MemoryRouter>
+            <ScreenRouter initialEntries={['/memories']}>
+              <TabBar />
+            </ScreenRouter>
           </UiStateContext.Provider>
         </AppReactContext.Provider>
       </SWRConfig>
@@ -59,6 +57,11 @@ function renderTabBar({ loader = false, bundle = BUNDLE as object } = {}) {
   );
   return { fakes, menuToggle };
 }
+
+// Ionic's tab buttons keep their role in a shadow root the queries do not enter: a tab is found by
+// its label, and its state read from the button that holds it.
+const tabOf = (label: string) => screen.getByText(label).closest('.sp-tab') as HTMLElement;
+const selectedTabs = () => Array.from(document.querySelectorAll('.sp-tab')).filter((tab) => tab.getAttribute('data-selected') === 'true');
 
 const tapEvents = (fakes: FakePlatform) =>
   fakes.analytics.events.filter((e) => e.attributes.category === 'menu_bottom').map((e) => e.attributes.label);
@@ -68,13 +71,14 @@ describe('TabBar', () => {
 
   it('labels tabs from the locale bundle and records taps on a label or an idle icon', async () => {
     const { fakes } = renderTabBar();
-    const activities = await screen.findByRole('link', { name: 'All activities' });
-    expect(screen.getByRole('link', { name: 'Plan' })).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Photos' })).toBeInTheDocument();
+    await screen.findByText('All activities');
+    expect(screen.getByText('Plan')).toBeInTheDocument();
+    expect(screen.getByText('Photos')).toBeInTheDocument();
 
     await userEvent.click(screen.getByText('All activities'));
     await waitFor(() => expect(tapEvents(fakes)).toEqual(['All activities']));
-    expect(activities).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(selectedTabs()).toEqual([tabOf('All activities')]));
+    const activities = tabOf('All activities');
     expect(fakes.analytics.events[0]).toMatchObject({ name: 'PAGE_HOME', attributes: { type: 'interaction', action: 'click' } });
 
     // the selected tab's own icon is not a tap worth recording; its label still is
@@ -86,19 +90,20 @@ describe('TabBar', () => {
 
   it('opens the menu from the more tab and highlights no tab meanwhile', async () => {
     const { menuToggle } = renderTabBar();
-    await userEvent.click(await screen.findByRole('link', { name: 'Home' }));
-    expect(screen.getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await screen.findByText('Photos');
+    expect(selectedTabs()).toEqual([tabOf('Photos')]);
 
-    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'More' }));
     expect(menuToggle).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('link', { current: 'page' })).not.toBeInTheDocument();
+    expect(selectedTabs()).toEqual([]);
+    expect(screen.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'false');
   });
 
   it('names the more tab by its id when the menu label is not a text', async () => {
     // a list of records renders as nothing React can show: it once took the whole app down
     renderTabBar({ bundle: { ...BUNDLE, globalSets: [{ __typename: 'general_GlobalSet', menuLabel: [{ text: 'More' }] }] } });
-    expect(await screen.findByRole('link', { name: 'Home' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'more' })).toBeInTheDocument();
+    expect(await screen.findByText('Home')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'more' })).toBeInTheDocument();
   });
 
   it('covers the screen with the loading animation while the loader flag is on', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import type { MouseEvent } from 'react';
-import { Link, useLocation } from 'react-router-dom';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useApp } from '../ui/useApp';
 import { useUiState } from '../core/UiStateContext';
 import { textOf } from '../content/firstOf';
@@ -10,19 +11,27 @@ import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from
 import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { Icon } from '../ui/controls/Icon';
 import { generalSetOf, tabLabelOf } from '../ui/localeTexts';
-import { isExactlyOneOf } from './routeMatching';
+import { outletRoutes, SelectedTabContext, StartRedirect, useOutletStart } from './OutletView';
+import { isExactlyOneOf, resolveOutlet, TABBED_TABLE, TOP_TABLE } from './routeMatching';
 import { RouteId } from '../ui/RouteId';
+import { MENU_CONTENT_ID } from './SideMenu';
 import { TAB_DEFINITIONS } from './TabDefinition';
 import type { TabDefinition } from './TabDefinition';
-import { TabbedOutlet } from './TabbedOutlet';
 import '../ui/ui.css';
 import { onTestReset } from '../platform/testReset';
 
 type TabId = TabDefinition['tabId'];
+type TabPaths = Partial<Record<TabId, string>>;
 
-// The selection outlives the tab bar while a full-screen flow (planner creation, say) covers it.
+const TAB_BAR_ID = 'sp-tab-bar';
+
+// Both outlive the tab bar, which goes while a language change or an update takes the screen.
 let lastSelected: TabId | undefined = 'home';
-onTestReset(() => (lastSelected = 'home'));
+let lastPaths: TabPaths = {};
+onTestReset(() => {
+  lastSelected = 'home';
+  lastPaths = {};
+});
 
 /** The tab whose route the path is exactly, if any: navigation from elsewhere also changes tabs. */
 export function tabOfPath(path: string): TabId | undefined {
@@ -33,23 +42,83 @@ export function tabOfPath(path: string): TabId | undefined {
 export const showsTabShadow = (path: string, isAudioPlaying: boolean): boolean =>
   !isAudioPlaying && isExactlyOneOf(path, [RouteId.ACTIVITY_DETAIL, RouteId.HYGIENE_DETAIL]);
 
-/** The five tabs below the tabbed screens; the fifth opens the side menu. */
+/**
+ * The tab a newly shown path belongs to, and where each tab now leads. A tab's root selects it;
+ * any other tabbed screen belongs to the tab that was selected when it opened (an activity opened
+ * from home stays in home's stack), and none while the menu's tab is selected. Each tab leads back
+ * to the last screen it showed, so its stack survives a visit to another tab.
+ */
+export function tabsAfter(path: string, selected: TabId | undefined, paths: TabPaths): { selected: TabId | undefined; paths: TabPaths } {
+  const owner = tabOfPath(path) ?? selected;
+  const tabbed = resolveOutlet(TABBED_TABLE, path).kind === 'screen';
+  return { selected: owner, paths: owner && tabbed && paths[owner] !== path ? { ...paths, [owner]: path } : paths };
+}
+
+// What is left of onboarding for an onboarded user: nothing leads back into it.
+const ONBOARDING_ROUTES = [RouteId.SPLASH, RouteId.WELCOME, RouteId.ONBOARDING_SCREEN_WELCOME];
+
+// Built once: the outlet's routes never change, so cached pages are not handed new elements. The
+// full-screen flows come first, then the tabbed screens and their redirect.
+const TOP_ROUTES = [...outletRoutes(TOP_TABLE, { replacing: ONBOARDING_ROUTES }), ...outletRoutes(TABBED_TABLE)];
+
+/** A full-screen flow covers the screen without the tab bar. */
+export const isFullScreen = (path: string): boolean => resolveOutlet(TOP_TABLE, path).kind === 'screen';
+
+/**
+ * The more tab opens the side menu and is never a place to go: Ionic's tab bar takes it for one of
+ * its buttons (`isTabButton`) and leaves it alone, since it has no address.
+ */
+const MoreTabButton = Object.assign(
+  function MoreTabButton({ selected, onTap, children }: { tab: TabId; selected: boolean; onTap: () => void; children: ReactNode }) {
+    return (
+      <button type="button" role="tab" className="sp-tab" data-selected={selected} aria-selected={selected} onClick={onTap}>
+        {children}
+      </button>
+    );
+  },
+  { isTabButton: true },
+);
+
+/**
+ * The five tabs below the tabbed screens, and the one outlet of an onboarded user's screens; the
+ * fifth tab opens the side menu.
+ */
 export function TabBar() {
   const app = useApp();
-  const { pathname } = useLocation();
+  const router = useIonRouter();
+  // Ionic's own record of the route, so the selection settles in the same render as its tab bar.
+  const pathname = router.routeInfo?.pathname ?? '/';
   const { isFullScreenLoaderOn, isAudioPlaying } = useUiState();
   const bundle = useLocaleContent().data;
   const recorder = useEventRecorder();
-  const [selected, setSelected] = useState<TabId | undefined>(() => tabOfPath(pathname) ?? lastSelected);
-
-  useEffect(() => {
-    const tab = tabOfPath(pathname);
-    if (tab) setSelected(tab);
-  }, [pathname]);
+  const [tabs, setTabs] = useState(() => tabsAfter(pathname, tabOfPath(pathname) ?? lastSelected, lastPaths));
+  const [seenPath, setSeenPath] = useState(pathname);
+  if (seenPath !== pathname) {
+    setSeenPath(pathname);
+    setTabs(tabsAfter(pathname, tabs.selected, tabs.paths));
+  }
+  const { selected, paths } = tabs;
+  // Read by each screen as it opens, in this render: the tab it opens in is the one chosen now.
+  const selectedTab = useRef<string | undefined>(selected);
+  selectedTab.current = selected;
   useEffect(() => {
     lastSelected = selected;
-  }, [selected]);
+    lastPaths = paths;
+  }, [selected, paths]);
 
+  // Ionic marks the tab whose address the path starts with; ours follows the rules above (none
+  // while the menu's tab is chosen), for the eye and for assistive technology alike.
+  useLayoutEffect(() => {
+    document.getElementById(TAB_BAR_ID)?.querySelectorAll('ion-tab-button').forEach((button) => {
+      button.selected = button.tab === selected;
+    });
+  });
+
+  // As every outlet: a path it has no screen for is redirected before it starts (see OutletView).
+  // Judged on the router's path, which Ionic's record of the route follows a render later.
+  const locationPath = useLocation().pathname;
+  const stray = !isFullScreen(locationPath) && resolveOutlet(TABBED_TABLE, locationPath).kind === 'redirect';
+  const started = useOutletStart(!stray);
   const labelOf = (tab: TabDefinition): string | undefined =>
     tab.entryType ? tabLabelOf(bundle, tab.entryType) : textOf(generalSetOf(bundle).menuLabel);
 
@@ -62,75 +131,77 @@ export function TabBar() {
     });
   };
 
+  if (!started) return TABBED_TABLE.fallback.kind === 'redirect' ? <StartRedirect stray={stray} to={TABBED_TABLE.fallback.to} /> : null;
   return (
-    <div className="sp-tabs">
-      <div className="sp-tabs__outlet" id="main-content">
-        <TabbedOutlet />
-      </div>
+    <SelectedTabContext.Provider value={selectedTab}>
+    <IonTabs className={isFullScreen(pathname) ? 'sp-tabs sp-tabs--full-screen' : 'sp-tabs'}>
+      <IonRouterOutlet id={MENU_CONTENT_ID} className="sp-tabs__outlet">{TOP_ROUTES}</IonRouterOutlet>
       {isFullScreenLoaderOn ? (
         <div className="sp-tabs__loader">
           <LoadingAnimationView />
         </div>
       ) : null}
-      <nav className="sp-tab-bar" data-shadow={showsTabShadow(pathname, isAudioPlaying)}>
-        <ul>
-          {TAB_DEFINITIONS.map((tab) => {
-            const label = labelOf(tab);
-            const isSelected = selected === tab.tabId;
-            const content = (
-              <>
-                <span className="sp-tab__icons">
-                  {/* Only the idle icon and the label count as a tap for analytics. */}
-                  <span className="sp-tab__icon-idle" onClick={() => recordTap(label)}>
-                    <Icon name={tab.icon} size={26} />
-                  </span>
-                  <span className="sp-tab__icon-selected">
-                    <Icon name={tab.selectedIcon} size={26} />
-                  </span>
+      <IonTabBar slot="bottom" id={TAB_BAR_ID} className="sp-tab-bar" data-shadow={String(showsTabShadow(pathname, isAudioPlaying))}>
+        {TAB_DEFINITIONS.map((tab) => {
+          const label = labelOf(tab);
+          const isSelected = selected === tab.tabId;
+          const content = (
+            <>
+              <span className="sp-tab__icons">
+                {/* Only the idle icon and the label count as a tap for analytics. */}
+                <span className="sp-tab__icon-idle" onClick={() => recordTap(label)}>
+                  <Icon name={tab.icon} size={26} />
                 </span>
-                {label ? (
-                  <span className="sp-tab__label" onClick={() => recordTap(label)}>
-                    {label}
-                  </span>
-                ) : null}
-              </>
-            );
-            const choose = () => setSelected(tab.menuButton ? undefined : tab.tabId);
+                <span className="sp-tab__icon-selected">
+                  <Icon name={tab.selectedIcon} size={26} />
+                </span>
+              </span>
+              {label ? (
+                <span className="sp-tab__label" onClick={() => recordTap(label)}>
+                  {label}
+                </span>
+              ) : (
+                // Ionic's tab button reads its accessible name once, before content has arrived:
+                // the name is text inside it, never an attribute that changes later.
+                <span className="sp-tab__unlabelled">{tab.tabId}</span>
+              )}
+            </>
+          );
+          if (tab.menuButton) {
             return (
-              <li key={tab.tabId}>
-                {tab.menuButton ? (
-                  <button
-                    type="button"
-                    className="sp-tab"
-                    data-selected={isSelected}
-                    aria-label={label ? undefined : tab.tabId}
-                    onClick={() => {
-                      choose();
-                      app.menuToggle();
-                    }}
-                  >
-                    {content}
-                  </button>
-                ) : (
-                  <Link
-                    to={tab.route}
-                    className="sp-tab"
-                    data-selected={isSelected}
-                    aria-current={isSelected ? 'page' : undefined}
-                    aria-label={label ? undefined : tab.tabId}
-                    onClick={(event: MouseEvent) => {
-                      if (isSelected && pathname === tab.route) event.preventDefault();
-                      choose();
-                    }}
-                  >
-                    {content}
-                  </Link>
-                )}
-              </li>
+              <MoreTabButton
+                key={tab.tabId}
+                tab={tab.tabId}
+                selected={isSelected}
+                onTap={() => {
+                  setTabs({ selected: undefined, paths });
+                  app.menuToggle();
+                }}
+              >
+                {content}
+              </MoreTabButton>
             );
-          })}
-        </ul>
-      </nav>
-    </div>
+          }
+          return (
+            <IonTabButton
+              key={tab.tabId}
+              tab={tab.tabId}
+              href={paths[tab.tabId] ?? tab.route}
+              className="sp-tab"
+              data-selected={String(isSelected)}
+              onClick={() => {
+                // A second tap on the chosen tab goes back to its root; Ionic's tab bar takes care of
+                // every other tap, returning to where the tab was left.
+                if (isSelected && pathname !== tab.route) router.push(tab.route, 'back', 'pop');
+                else if (!isSelected) setTabs({ selected: tab.tabId, paths });
+              }}
+            >
+              {content}
+            </IonTabButton>
+          );
+        })}
+      </IonTabBar>
+    </IonTabs>
+    </SelectedTabContext.Provider>
   );
 }

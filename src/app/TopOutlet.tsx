@@ -1,8 +1,11 @@
-import { OutletView } from './OutletView';
-import { TOP_TABLE } from './routeMatching';
 import { TabBar } from './TabBar';
 
-/** An onboarded user's outlet: full-screen flows, and everything else inside the tab bar. */
+/**
+ * An onboarded user's outlet: the full-screen flows and the tabbed screens. Both live in the tab
+ * bar's one outlet, the full-screen ones with the bar hidden: the paths are flat (no "/tabs"
+ * prefix), and Ionic keeps a container page for the tabs only when its paths share a base. A
+ * flow opened from a tab (the planner's, say) so also stays in that tab's stack.
+ */
 export function TopOutlet() {
-  return <OutletView table={TOP_TABLE} inner={<TabBar />} />;
+  return <TabBar />;
 }

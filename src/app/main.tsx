@@ -1,4 +1,5 @@
 import '@ionic/react/css/core.css';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -32,7 +33,9 @@ if (config.ANALYTICS_ENDPOINT) {
   });
 }
 
-setupIonicReact({ animated: ionicAnimated() });
+// Pages slide sideways on every platform, as on iOS, and mirror in right-to-left languages; the
+// default Android transition rises from below, which has no direction to mirror.
+setupIonicReact({ animated: ionicAnimated(), navAnimation: iosTransitionAnimation });
 followReducedMotion();
 
 // The content cache is read while React renders the first frame (once the native layer can answer),

@@ -1,6 +1,7 @@
 import { FakeAnalyticsService } from './analyticsService';
 import { FakeAppStore } from './appStore';
 import { FakeBrowser } from './browser';
+import { FakeBackButton } from './backButton';
 import { FakeClock, systemClock } from './clock';
 import { FakeDevice } from './device';
 import { FakeErrorReporter } from './errorReporter';
@@ -37,6 +38,7 @@ export interface FakePlatform {
   freeSpace: FakeFreeSpace;
   share: FakeShareSheet;
   reminders: FakeReminders;
+  backButton: FakeBackButton;
 }
 
 /**
@@ -63,6 +65,7 @@ export function installFakePlatform(options: { fakeClock?: boolean; preferences?
     freeSpace: new FakeFreeSpace(),
     share: new FakeShareSheet(),
     reminders: new FakeReminders(),
+    backButton: new FakeBackButton(),
   };
   installPlatform({ ...fakes, http: fakes.http.fetch, clock: options.fakeClock ? fakes.clock : systemClock });
   return fakes;

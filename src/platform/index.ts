@@ -9,6 +9,8 @@ import type { AppStoreOpener } from './appStore';
 import { deviceAppStore } from './appStore';
 import type { SystemBrowser } from './browser';
 import { deviceBrowser } from './browser';
+import type { BackButton } from './backButton';
+import { deviceBackButton } from './backButton';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Device } from './device';
@@ -55,6 +57,7 @@ export interface Platform {
   freeSpace: FreeSpace;
   share: ShareSheet;
   reminders: LocalReminders;
+  backButton: BackButton;
 }
 
 const realPlatform = (): Platform => ({
@@ -76,6 +79,7 @@ const realPlatform = (): Platform => ({
   freeSpace: loadedOnFirstUse<FreeSpace>(() => import('./freeSpace').then((module) => module.deviceFreeSpace), { freeDiskSpace: true, persist: true, estimate: true }),
   share: loadedOnFirstUse<ShareSheet>(() => import('./share').then((module) => module.deviceShareSheet()), { share: true }),
   reminders: deviceReminders(),
+  backButton: deviceBackButton,
 });
 
 export const platform: Platform = realPlatform();

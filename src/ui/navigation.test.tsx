@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { ScreenRouter } from '../app/testing/renderScreen';
+import { Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteId } from './RouteId';
 import { memoryToOpen, useMemoryToOpen, useNavigation } from './navigation';
@@ -22,11 +23,11 @@ function Controls() {
 
 const renderAt = (path: string) =>
   render(
-    <MemoryRouter initialEntries={[path]}>
+    <ScreenRouter initialEntries={[path]}>
       <Routes>
         <Route path="*" element={<Controls />} />
       </Routes>
-    </MemoryRouter>,
+    </ScreenRouter>,
   );
 
 describe('useNavigation', () => {

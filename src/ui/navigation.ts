@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { NavContext } from '@ionic/react';
+import { useContext, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { RouteId, routePath } from './RouteId';
 import type { RouteParams } from './RouteId';
@@ -9,26 +10,25 @@ export interface MemoriesNavigationState {
 }
 
 export interface Navigation {
+  /** Opens a screen on top of the current one, in the current tab's stack. */
   push(route: RouteId | string, params?: RouteParams, state?: unknown): void;
   replace(route: RouteId | string, params?: RouteParams, state?: unknown): void;
-  /** Back one entry; home when there is nothing to go back to (the app opened on this screen). */
+  /** Back in the current stack; home when there is nothing to go back to (the app opened on this screen). */
   back(): void;
 }
 
 export function useNavigation(): Navigation {
+  // Ionic's router follows history: a push stays in the tab it was made from, and its back knows
+  // each tab's stack apart from the browser's single history.
   const navigate = useNavigate();
-  // The router marks the entry the app opened on; going back from it would leave the app.
-  const isFirstEntry = useLocation().key === 'default';
+  const { goBack } = useContext(NavContext);
   return useMemo(
     () => ({
       push: (route, params, state) => navigate(routePath(route, params), { state }),
       replace: (route, params, state) => navigate(routePath(route, params), { replace: true, state }),
-      back: () => {
-        if (isFirstEntry) navigate(RouteId.HOME, { replace: true });
-        else navigate(-1);
-      },
+      back: () => goBack(RouteId.HOME),
     }),
-    [navigate, isFirstEntry],
+    [navigate, goBack],
   );
 }
 

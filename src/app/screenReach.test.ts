@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { shownScreen } from './ScreenFocus';
+import { inertAround, topOpenOverlay } from './useInertBehindOverlays';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function mount(html: string): void {
+  document.body.innerHTML = html;
+}
+
+describe('the page behind an open overlay', () => {
+  it('goes inert around the overlay, however deep it sits, while the overlay and its ancestors stay reachable', () => {
+    mount(`
+      <div id="app">
+        <div id="outlet"><div class="ion-page" id="page"><header id="header"></header><div id="content"><ion-modal id="inline"></ion-modal></div></div></div>
+        <div id="tabs"></div>
+      </div>`);
+    const overlay = document.getElementById('inline') as Element;
+    const marked = inertAround(overlay).map((element) => element.id);
+    expect(marked.sort()).toEqual(['header', 'tabs']);
+    for (const id of ['app', 'outlet', 'page', 'content', 'inline']) expect((document.getElementById(id) as HTMLElement).inert).toBeFalsy();
+  });
+
+  it.each([
+    ['presenting, not yet shown', { presented: true, hidden: true }, true],
+    ['dismissing, still shown', { presented: false, hidden: false }, false],
+    ['without a word of its own, shown', { presented: undefined, hidden: false }, true],
+    ['without a word of its own, hidden', { presented: undefined, hidden: true }, false],
+  ])('counts an overlay %s as open: %s', (_, { presented, hidden }, open) => {
+    mount(`<ion-alert class="${hidden ? 'overlay-hidden' : ''}"></ion-alert><ion-toast></ion-toast>`);
+    const alert = document.querySelector('ion-alert') as Element & { presented?: boolean };
+    if (presented !== undefined) alert.presented = presented;
+    expect(topOpenOverlay() === alert).toBe(open);
+  });
+
+  it('passes over the overlay that reports its own dismissal, for the one under it', () => {
+    mount('<ion-modal id="sheet"></ion-modal><ion-alert id="confirm"></ion-alert>');
+    const confirm = document.getElementById('confirm') as Element;
+    expect(topOpenOverlay(document, confirm)?.id).toBe('sheet');
+  });
+});
+
+describe('the screen on show', () => {
+  it.each([
+    ['one page', '<div class="ion-page"><h1>Library</h1></div>', 'Library'],
+    ['a page hidden in a stack beside it', '<div class="ion-page" aria-hidden="true"><h1>Home</h1></div><div class="ion-page"><h1>Library</h1></div>', 'Library'],
+    ['a page sliding away, inert', '<div class="ion-page" inert><h1>Home</h1></div><div class="ion-page"><h1>Library</h1></div>', 'Library'],
+    ['a heading inside a modal', '<div class="ion-page"><h1>Library</h1><ion-modal><div class="ion-page"><h1>Sheet</h1></div></ion-modal></div>', 'Library'],
+    ['two pages still in view', '<div class="ion-page"><h1>Home</h1></div><div class="ion-page"><h1>Library</h1></div>', undefined],
+    ['the side menu still open', '<div class="ion-page"><h1>Settings</h1></div><ion-menu></ion-menu>', undefined],
+  ])('with %s', (_, html, heading) => {
+    mount(html);
+    expect(shownScreen()?.text).toBe(heading);
+  });
+});
