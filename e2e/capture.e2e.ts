@@ -92,7 +92,7 @@ for (const { lang, texts, activities, country } of [
 
     // Both are in the gallery, newest first, and still there after a reload.
     await page.reload();
-    await page.getByRole('navigation').getByRole('link', { name: texts.memories.tabLabel }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: texts.memories.tabLabel }).click();
     const tiles = page.getByRole('main').getByRole('list').last().getByRole('button');
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(0)).toHaveAccessibleName(new RegExp(`^${activity.title}, ${general.filterValueTypeVideo}, `));

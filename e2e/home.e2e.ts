@@ -219,8 +219,9 @@ for (const { lang, texts, activities, themes, country } of [
     await card.click();
     await page.waitForURL('**/memories');
     await expect(page.getByRole('dialog', { name: activity.title })).toBeVisible();
-    await expect(page.getByText(caption)).toBeVisible();
-    await expect(page.getByText('10/03/2026')).toBeVisible();
+    // the viewer's own texts: home stays in its tab's stack, its card still in the document
+    await expect(page.locator('ion-modal').getByText(caption)).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('10/03/2026')).toBeVisible();
   });
 
   test(`home in ${lang}: a running plan shows its theme in the heading and its activity, a completed one says so until the completion is seen`, async ({

@@ -65,9 +65,11 @@ for (const { lang, texts, activities, country } of [
     await page.getByRole('tablist').getByRole('tab', { name: texts.activitiesHome.tabLabel }).click();
     const general = texts.general;
     await expect(page.getByRole('heading', { name: texts.activitiesHome.displayTitle })).toBeVisible();
+    // once the library is the one screen on show, not home still leaving
+    await expect(page.getByRole('main')).toHaveCount(1);
     await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
     const everything = await cards(page).count();
-    expect(everything).toBeGreaterThan(20);
     // The saved activity leads the newest-first list.
     await expect(cards(page).first()).toContainText(activities.peekaboo?.title ?? '');
     await shot(page, `library-${lang}`);
@@ -119,7 +121,7 @@ test('the keyboard reaches every filter control, and the articles list shares th
   await seedUser(page, onboarded('en-AU'));
   await page.goto('/');
   await page.waitForURL('**/home');
-  await page.getByRole('navigation').getByRole('link', { name: enTexts.activitiesHome.tabLabel }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: enTexts.activitiesHome.tabLabel }).click();
   const general = enTexts.general;
   await expect(cards(page).first()).toBeVisible();
   await page.getByRole('button', { name: general.filtersTitle }).focus();

@@ -118,7 +118,7 @@ for (const { lang, texts, activities, country } of [
     await expect(page.getByRole('dialog', { name: peekaboo })).toBeVisible();
     const viewer = page;
     await expect(viewer.getByRole('heading', { name: peekaboo, level: 2 })).toBeVisible();
-    await expect(viewer.getByText('11/03/2026')).toBeVisible();
+    await expect(viewer.getByText('11/03/2026').filter({ visible: true })).toBeVisible();
     await expect(viewer.getByRole('img', { name: peekaboo })).toHaveJSProperty('naturalWidth', 16);
     await checkA11y(page);
     const caption = 'Tully hiding behind the blue curtain';

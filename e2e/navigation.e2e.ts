@@ -28,7 +28,6 @@ function textsOf(lang: string) {
     splash: entry('dynamicSplash_dynamicSplash_Entry') as Record<string, string>,
     profile: (entry('settings_settings_Entry').profileCreation as Record<string, string>[])[0] as Record<string, string>,
     welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0] as Record<string, string>,
-    home: entry('home_home_Entry').displayTitle as string,
     library: entry('activitiesHome_activitiesHome_Entry').displayTitle as string,
   };
 }
@@ -68,6 +67,10 @@ async function answerCountry(page: Page, api: string, country: string): Promise<
  * listeners register handlers by priority; the highest runs and may hand on to the next.
  */
 async function pressBack(page: Page): Promise<void> {
+  // Leaving the app ends the page the press was made in, and the evaluation with it.
+  const leftTheApp = (error: unknown) => {
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+  };
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -82,7 +85,7 @@ async function pressBack(page: Page): Promise<void> {
         };
         next();
       }),
-  );
+  ).catch(leftTheApp);
 }
 
 /** Whether every control on show outside the open modal is inert: not to be tapped, focused or read out. */
@@ -96,6 +99,8 @@ async function pageBehindIsInert(page: Page): Promise<boolean> {
 
 const tabBar = (page: Page): Locator => page.getByRole('tablist');
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
+// Home greets the family in its content, the one screen whose heading is not in a page header.
+const homeHeading = (page: Page): Locator => page.getByRole('main').getByRole('heading', { level: 1 });
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { level: 1, name, exact: true });
 
 /** The tabs' labels in the order shown: role queries list the light DOM's matches before the shadows'. */
@@ -151,7 +156,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await seedUser(page, onboardedUser(lang));
       await startOutside(page);
       await page.goto('/');
-      await expect(heading(page, t.home)).toBeVisible();
+      await expect(homeHeading(page)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       const [homeLabel = '', activitiesLabel = '', , , moreLabel = ''] = await tabLabels(page);
       const tab = (name: string) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -186,7 +191,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
 
       // Home and back to the tab: the activity is still on top of the library
       await tab(homeLabel).click();
-      await expect(heading(page, t.home)).toBeVisible();
+      await expect(homeHeading(page)).toBeVisible();
       await tab(activitiesLabel).click();
       await expect(heading(page, title)).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(activityPath);
@@ -200,7 +205,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
 
       // From another tab's root, back goes home
       await pressBack(page);
-      await expect(heading(page, t.home)).toBeVisible();
+      await expect(homeHeading(page)).toBeVisible();
       await page.waitForURL('**/home');
 
       // The side menu closes on back, and the app stays where it was
@@ -208,7 +213,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(sideMenu(page).getByRole('link').first()).toBeVisible();
       await pressBack(page);
       await expect(sideMenu(page)).toHaveCount(0);
-      await expect(heading(page, t.home)).toBeVisible();
+      await expect(homeHeading(page)).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
 
       // A row of the menu opens its screen with the focus on its heading, not back on the more tab
@@ -219,8 +224,8 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(sideMenu(page)).toHaveCount(0);
       await expect(heading(page, rowName)).toBeFocused();
       await pressBack(page);
-      await expect(heading(page, t.home)).toBeVisible();
-      await expect(heading(page, t.home)).toBeFocused();
+      await expect(homeHeading(page)).toBeVisible();
+      await expect(homeHeading(page)).toBeFocused();
 
       // From home, back leaves the app
       await pressBack(page);
@@ -251,7 +256,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(page.getByRole('heading', { name: t.profile.childsDetailsPageHeading.replace('{parent}', 'Yindi') })).toBeVisible();
       await page.getByRole('button', { name: t.general.skipButtonLabel }).click();
       await page.getByRole('button', { name: t.welcomeButtons.homeButtonLabel }).click();
-      await expect(heading(page, t.home)).toBeVisible();
+      await expect(homeHeading(page)).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
 
       // Every step replaced the one before: the app holds one entry of the history, as at its start

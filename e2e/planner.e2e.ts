@@ -72,7 +72,7 @@ for (const { lang, texts, activities, country } of [
     if (!theme) throw new Error('the sample content lost its theme');
 
     // The planner tab leads to the intro while there is no plan; the stored birth month is shown.
-    await page.getByRole('navigation').getByRole('link', { name: texts.activityPlanner.displayTitle }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: texts.activityPlanner.displayTitle }).click();
     await page.waitForURL('**/planner/intro');
     await expect(page.getByRole('heading', { name: planner.apIntroTitle })).toBeVisible();
     const explore = page.getByRole('button', { name: planner.explorePlansButtonLabel });
@@ -187,10 +187,10 @@ for (const { lang, texts, activities, country } of [
 
     // Past the plan's fourteen days: home finds the plan completed, and the planner tab then opens the completion flow.
     await page.clock.setSystemTime(new Date(START.getTime() + 15 * 24 * 3600 * 1000));
-    const tabs = page.getByRole('navigation');
-    await tabs.getByRole('link', { name: texts.home.displayTitle }).click();
+    const tabs = page.getByRole('tablist');
+    await tabs.getByRole('tab', { name: texts.home.displayTitle }).click();
     await expect.poll(async () => (await storedChild(page))?.selectedPlan?.isCompleted).toBe(true);
-    await tabs.getByRole('link', { name: planner.displayTitle }).click();
+    await tabs.getByRole('tab', { name: planner.displayTitle }).click();
     await page.waitForURL('**/planner/complete');
     await expect(page.getByRole('heading', { name: planner.plannerCompleteSplashScreenHeading })).toBeVisible();
     const onToCounts = page.getByRole('link', { name: planner.plannerCompleteSplashScreenButtonLabel });
@@ -253,7 +253,7 @@ for (const { lang, texts, activities, country } of [
       .poll(async () => (await analyticsEvents()).map((e) => `${e.name} ${String(e.attributes?.category)} ${String(e.attributes?.label)}`))
       .toEqual(expect.arrayContaining(['PAGE_PLANNER See Your Progress your_progress']));
     // The planner tab no longer leads to the flow: filing twice is not possible.
-    await tabs.getByRole('link', { name: planner.displayTitle }).click();
+    await tabs.getByRole('tab', { name: planner.displayTitle }).click();
     await expect(page).toHaveURL(/\/planner\/plan$/);
   });
 }

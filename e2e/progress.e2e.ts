@@ -51,7 +51,7 @@ async function openInApp(page: Page, path: string) {
   await page.waitForURL(`**${path}`);
 }
 
-const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
 
 for (const { lang, texts, country, digits, rtl, weekStart } of [
@@ -70,19 +70,22 @@ for (const { lang, texts, country, digits, rtl, weekStart } of [
     await seedUser(page, record(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
+    // once the splash has slid away and home is the one screen on show
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 
     // The dashboard, which no screen links to, is the skills view alone; its back control goes home.
     await openInApp(page, '/progress');
     await expect(page.getByRole('heading', { level: 1, name: dashboard.dashboardtitle })).toBeVisible();
-    await expect(page.getByText(`+${digits(5)}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`+${digits(5)}`, { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: dashboard.activitySectionLabel })).toHaveCount(0);
     await checkA11y(page);
     await page.getByRole('banner').getByRole('button').first().click();
     await page.waitForURL('**/home');
 
     // The side menu's progress row opens the achievements.
-    await tabBar(page).getByRole('listitem').last().getByRole('button').click();
+    // the more tab: the one tab that is a plain button, not a link to a place
+    await tabBar(page).locator('button[role="tab"]').click();
     await sideMenu(page).getByRole('link', { name: dashboard.displayTitle }).click();
     await page.waitForURL('**/achievements');
     await expect(page.getByRole('heading', { level: 1, name: dashboard.dashboardtitle })).toBeVisible();
@@ -92,8 +95,8 @@ for (const { lang, texts, country, digits, rtl, weekStart } of [
     const activity = page.getByRole('button', { name: dashboard.activitySectionLabel });
     await expect(skills).toHaveAttribute('aria-pressed', 'true');
     await expect(activity).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByText(`+${digits(5)}`, { exact: true })).toBeVisible();
-    await expect(page.getByText(dashboard.progressIntroText)).toBeVisible();
+    await expect(page.getByText(`+${digits(5)}`, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(dashboard.progressIntroText).filter({ visible: true })).toBeVisible();
     const talkSection = page.getByRole('button', { name: category.talk.displayTitle, exact: true });
     await expect(talkSection).toHaveAttribute('aria-expanded', 'false');
     await talkSection.click();

@@ -36,11 +36,11 @@ const onboardedUser = () => ({
 });
 
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
 const menuRows = (page: Page): Locator => sideMenu(page).getByRole('link');
 
 async function openMenu(page: Page, moreLabel: string) {
-  await tabBar(page).getByRole('button', { name: moreLabel }).click();
+  await tabBar(page).getByRole('tab', { name: moreLabel }).click();
   await expect(menuRows(page).first()).toBeVisible();
 }
 
@@ -154,7 +154,7 @@ test('settings: new names, birth month and language are saved together and the a
   await page.waitForURL('**/home');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa-AF');
-  await expect(tabBar(page).getByRole('button', { name: 'بیشتر' })).toBeVisible();
+  await expect(tabBar(page).getByRole('tab', { name: 'بیشتر' })).toBeVisible();
   const stored = JSON.parse((await readPreference(page, 'USER')) ?? '{}') as { lang: string; name: string; children: Record<string, unknown>[] };
   expect(stored).toMatchObject({ lang: 'fa-AF', name: NEW_PARENT });
   expect(stored.children).toHaveLength(1);

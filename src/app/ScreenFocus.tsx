@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
-// How long a screen change may take to settle (its slide, a lazy screen's chunk), in frames.
-const SETTLE_FRAMES = 240;
-
 interface Shown {
   page: Element;
-  heading: HTMLElement;
+  heading: HTMLElement | undefined;
   text: string;
 }
 
@@ -17,26 +14,37 @@ function isShown(element: Element): boolean {
 }
 
 /**
- * The screen on show, when exactly one is: the page around the one level-1 heading outside any
- * modal that can be seen and reached. While a page slides in over another, or a menu is open,
- * there is none yet.
+ * The screen on show, when exactly one is: the innermost page outside any modal that can be seen
+ * and reached, with its level-1 heading. While a page slides in over another there is none yet.
  */
 export function shownScreen(root: ParentNode = document): Shown | undefined {
-  if (root.querySelector('ion-menu')) return undefined;
-  const shown = Array.from(root.querySelectorAll<HTMLElement>('.ion-page h1')).filter((h1) => !h1.closest('ion-modal') && isShown(h1));
-  if (shown.length !== 1) return undefined;
-  const heading = shown[0] as HTMLElement;
-  const page = heading.closest('.ion-page') as Element;
-  return { page, heading, text: heading.textContent ?? '' };
+  // The app and the tabs hold outlets of pages: they are frames, not screens.
+  const pages = Array.from(root.querySelectorAll('.ion-page')).filter(
+    (page) => page.tagName !== 'ION-APP' && !page.querySelector('ion-router-outlet') && !page.closest('ion-modal') && isShown(page),
+  );
+  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+  if (innermost.length !== 1) return undefined;
+  const page = innermost[0] as Element;
+  const heading = Array.from(page.querySelectorAll<HTMLElement>('h1')).find((h1) => !h1.closest('ion-modal') && isShown(h1));
+  return { page, heading, text: heading?.textContent ?? '' };
+}
+
+type LifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+function announce(page: Element, ...events: LifecycleEvent[]): void {
+  for (const name of events) page.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
 }
 
 /**
- * After every change of route, once the new screen is the one on show, the focus goes to its
- * heading (focusable by script only, so it takes no place in the tab order): a screen reader
- * starts reading at the new screen, and a keyboard goes on from there instead of from the control
- * tapped on the screen before, or from the more tab after a row of the side menu (the menu gives
- * the focus back to it as it closes, so the new screen waits for the menu to be gone). A screen
- * that shows its next step in the same page (a new heading) counts as new.
+ * Follows every change of route until the new screen is the one on show, then:
+ * - tells the pages when Ionic has not: its router switches tabs without the view lifecycle, so a
+ *   screen a tab brings back would not hear that it is shown again (`useIonViewWillEnter`);
+ * - takes the focus to the new screen's heading (focusable by script only, so it takes no place in
+ *   the tab order): a screen reader starts reading at the new screen, and a keyboard goes on from
+ *   there instead of from the control tapped on the screen before, or from the more tab after a
+ *   row of the side menu (the menu gives the focus back to it as it closes, so the new screen
+ *   waits for the menu to be gone). A screen that shows its next step in the same page (a new
+ *   heading) counts as new.
  */
 export function ScreenFocus() {
   const { pathname } = useLocation();
@@ -46,29 +54,58 @@ export function ScreenFocus() {
   useEffect(() => {
     const opening = first.current;
     first.current = false;
-    let frame = 0;
-    let handle = 0;
+    // The pages Ionic itself announced as entering since the route changed.
+    const entered = new WeakSet<EventTarget>();
+    const noteEnter = (event: Event) => {
+      if (event.target) entered.add(event.target);
+    };
+    document.addEventListener('ionViewWillEnter', noteEnter, true);
     // What was on show as the route changed: the screen being left, which may stay in view a
     // moment until the new one has rendered.
     const before = shownScreen() ?? last.current;
-    const look = () => {
-      const now = shownScreen();
-      const changed = now !== undefined && (before === undefined || now.page !== before.page || now.text !== before.text);
-      if (now && (changed || opening)) {
-        last.current = now;
-        // The screen the app opens on keeps the page's own start.
-        if (!opening) {
-          if (!now.heading.hasAttribute('tabindex')) now.heading.tabIndex = -1;
-          now.heading.focus({ preventScroll: true });
-        }
-        return;
-      }
-      frame += 1;
-      if (frame < SETTLE_FRAMES) handle = requestAnimationFrame(look);
-      else if (now) last.current = now;
+    let settled: Shown | undefined;
+    let done = false;
+    const finish = () => {
+      done = true;
+      observer.disconnect();
     };
-    handle = requestAnimationFrame(look);
-    return () => cancelAnimationFrame(handle);
+    const look = () => {
+      if (done) return;
+      if (!settled) {
+        const now = shownScreen();
+        const changed = now !== undefined && (before === undefined || now.page !== before.page || now.text !== before.text);
+        if (now && (changed || opening)) {
+          settled = now;
+          last.current = now;
+          if (opening) {
+            finish();
+            return;
+          }
+          if (before && before.page !== now.page && !before.page.contains(now.page) && !entered.has(now.page)) {
+            if (before.page.isConnected) announce(before.page, 'ionViewWillLeave', 'ionViewDidLeave');
+            announce(now.page, 'ionViewWillEnter', 'ionViewDidEnter');
+          }
+        }
+      }
+      if (settled && !document.querySelector('ion-menu')) {
+        finish();
+        const { heading } = settled;
+        if (heading?.isConnected) {
+          if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
+        }
+      }
+    };
+    // Watched through the page's own changes (pages shown and hidden, a menu gone) rather than
+    // timers, which a test's paused clock would hold back.
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'inert', 'aria-hidden'] });
+    queueMicrotask(look);
+    return () => {
+      done = true;
+      observer.disconnect();
+      document.removeEventListener('ionViewWillEnter', noteEnter, true);
+    };
   }, [pathname]);
 
   return null;

@@ -39,6 +39,8 @@ describe('tab stacks', () => {
     // full-screen flows and redirected paths are nobody's place to come back to
     ['/planner/intro', 'activityPlanner', { activityPlanner: '/planner' }, 'activityPlanner', { activityPlanner: '/planner' }],
     ['/nowhere', 'home', { home: '/home' }, 'home', { home: '/home' }],
+    // the plan's details stand for the planner tab's root, which forwards anew each time
+    ['/planner/plan', 'activityPlanner', { activityPlanner: '/activity/a1', home: '/home' }, 'activityPlanner', { home: '/home' }],
   ] as const)('%s with %s selected', (path, selected, paths, expectedTab, expectedPaths) => {
     expect(tabsAfter(path, selected, paths)).toEqual({ selected: expectedTab, paths: expectedPaths });
   });

@@ -43,6 +43,13 @@ export const showsTabShadow = (path: string, isAudioPlaying: boolean): boolean =
   !isAudioPlaying && isExactlyOneOf(path, [RouteId.ACTIVITY_DETAIL, RouteId.HYGIENE_DETAIL]);
 
 /**
+ * The planner tab's root forwards to the screen that fits the plan, its details while one runs:
+ * that screen stands for the root, so the tab leads to the root again, which decides anew (a plan
+ * that has ended since opens its completion).
+ */
+const STANDS_FOR_ROOT: readonly RouteId[] = [RouteId.PLANNER_PLAN_DETAILS];
+
+/**
  * The tab a newly shown path belongs to, and where each tab now leads. A tab's root selects it;
  * any other tabbed screen belongs to the tab that was selected when it opened (an activity opened
  * from home stays in home's stack), and none while the menu's tab is selected. Each tab leads back
@@ -50,8 +57,12 @@ export const showsTabShadow = (path: string, isAudioPlaying: boolean): boolean =
  */
 export function tabsAfter(path: string, selected: TabId | undefined, paths: TabPaths): { selected: TabId | undefined; paths: TabPaths } {
   const owner = tabOfPath(path) ?? selected;
-  const tabbed = resolveOutlet(TABBED_TABLE, path).kind === 'screen';
-  return { selected: owner, paths: owner && tabbed && paths[owner] !== path ? { ...paths, [owner]: path } : paths };
+  if (!owner || resolveOutlet(TABBED_TABLE, path).kind !== 'screen' || paths[owner] === path) return { selected: owner, paths };
+  if (isExactlyOneOf(path, STANDS_FOR_ROOT)) {
+    const { [owner]: _left, ...others } = paths;
+    return { selected: owner, paths: others };
+  }
+  return { selected: owner, paths: { ...paths, [owner]: path } };
 }
 
 // What is left of onboarding for an onboarded user: nothing leads back into it.
@@ -88,6 +99,7 @@ export function TabBar() {
   const router = useIonRouter();
   // Ionic's own record of the route, so the selection settles in the same render as its tab bar.
   const pathname = router.routeInfo?.pathname ?? '/';
+  const locationPath = useLocation().pathname;
   const { isFullScreenLoaderOn, isAudioPlaying } = useUiState();
   const bundle = useLocaleContent().data;
   const recorder = useEventRecorder();
@@ -98,6 +110,14 @@ export function TabBar() {
     setTabs(tabsAfter(pathname, tabs.selected, tabs.paths));
   }
   const { selected, paths } = tabs;
+  // Where the tab just tapped should lead, until the path has changed for it.
+  const leading = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const wanted = leading.current;
+    if (wanted === undefined) return;
+    leading.current = undefined;
+    if (locationPath !== wanted && isExactlyOneOf(locationPath, STANDS_FOR_ROOT)) router.push(wanted, 'none', 'replace');
+  }, [locationPath, router]);
   // Read by each screen as it opens, in this render: the tab it opens in is the one chosen now.
   const selectedTab = useRef<string | undefined>(selected);
   selectedTab.current = selected;
@@ -116,7 +136,6 @@ export function TabBar() {
 
   // As every outlet: a path it has no screen for is redirected before it starts (see OutletView).
   // Judged on the router's path, which Ionic's record of the route follows a render later.
-  const locationPath = useLocation().pathname;
   const stray = !isFullScreen(locationPath) && resolveOutlet(TABBED_TABLE, locationPath).kind === 'redirect';
   const started = useOutletStart(!stray);
   const labelOf = (tab: TabDefinition): string | undefined =>
@@ -193,7 +212,13 @@ export function TabBar() {
                 // A second tap on the chosen tab goes back to its root; Ionic's tab bar takes care of
                 // every other tap, returning to where the tab was left.
                 if (isSelected && pathname !== tab.route) router.push(tab.route, 'back', 'pop');
-                else if (!isSelected) setTabs({ selected: tab.tabId, paths });
+                else if (!isSelected) {
+                  setTabs({ selected: tab.tabId, paths });
+                  // Ionic's tab bar also remembers where a tab was left when the path starts with the
+                  // tab's own (the planner's plan below "/planner"), and goes there instead. Where the
+                  // tab should lead to its root (the plan stands for it), it is taken there after.
+                  leading.current = paths[tab.tabId] ?? tab.route;
+                }
               }}
             >
               {content}

@@ -49,7 +49,9 @@ describe('the screen on show', () => {
     ['a page sliding away, inert', '<div class="ion-page" inert><h1>Home</h1></div><div class="ion-page"><h1>Library</h1></div>', 'Library'],
     ['a heading inside a modal', '<div class="ion-page"><h1>Library</h1><ion-modal><div class="ion-page"><h1>Sheet</h1></div></ion-modal></div>', 'Library'],
     ['two pages still in view', '<div class="ion-page"><h1>Home</h1></div><div class="ion-page"><h1>Library</h1></div>', undefined],
-    ['the side menu still open', '<div class="ion-page"><h1>Settings</h1></div><ion-menu></ion-menu>', undefined],
+    ['the tabs around the page', '<div class="ion-page sp-tabs"><ion-router-outlet><div class="ion-page"><h1>Library</h1></div></ion-router-outlet></div>', 'Library'],
+    ['the tabs alone while their first page loads', '<div class="ion-page sp-tabs"><ion-router-outlet></ion-router-outlet></div>', undefined],
+    ['a page without a heading', '<div class="ion-page"></div>', ''],
   ])('with %s', (_, html, heading) => {
     mount(html);
     expect(shownScreen()?.text).toBe(heading);
