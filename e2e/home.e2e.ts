@@ -53,6 +53,8 @@ for (const { lang, texts, activities, themes, country } of [
     await seedUser(page, onboarded(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
+    // once the splash has slid away and home is the one screen on show
+    await expect(page.getByRole('main')).toHaveCount(1);
     const main = page.getByRole('main');
     await expect(main.getByRole('img', { name: texts.topLevel.alternativeText })).toBeVisible();
     await expect(main.getByRole('link', { name: texts.dashboard.displayTitle })).toHaveAttribute('href', /\/achievements$/);

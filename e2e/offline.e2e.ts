@@ -75,7 +75,7 @@ async function seedOnboardedFamily(page: Page) {
 }
 
 // The tab bar is the navigation without a heading (the side menu has one).
-const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page) => page.getByRole('tablist');
 // The plan tab last: a family without a plan meets its introduction there, full screen.
 const TAB_HEADINGS: [number, string][] = [
   [0, texts.homeLabels.featuredActivityLabel],
@@ -86,7 +86,8 @@ const TAB_HEADINGS: [number, string][] = [
 
 async function visitEveryTab(page: Page) {
   for (const [index, heading] of TAB_HEADINGS) {
-    await tabBar(page).getByRole('listitem').nth(index).click();
+    // the tabs in the order shown, which role queries (light DOM before shadow roots) do not keep
+    await tabBar(page).locator('ion-tab-button').nth(index).click();
     await expect(page.getByRole('heading', { name: heading }).last()).toBeVisible();
   }
 }
