@@ -174,7 +174,7 @@ test('with no memories the gallery shows its invitation with the child named, an
   // a start always passes the splash on its way home, whatever address it was opened on
   await page.goto('/');
   await page.waitForURL('**/home');
-  await page.getByRole('navigation').getByRole('link', { name: enTexts.memories.tabLabel }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: enTexts.memories.tabLabel }).click();
   await expect(page.getByText('Look at everything Tully Childname has done!')).toBeVisible();
   await expect(page.getByRole('button', { name: enTexts.general.filtersTitle })).toHaveCount(0);
   await checkA11y(page);

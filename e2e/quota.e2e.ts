@@ -125,7 +125,7 @@ test('with the storage full a new photo is refused with a message, and the memor
   expect(await readPreference(page, 'USER')).toBe(recordBefore);
   await page.goto('/');
   await page.waitForURL('**/home');
-  await page.getByRole('navigation').getByRole('link', { name: texts.memories.tabLabel }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: texts.memories.tabLabel }).click();
   const tiles = page.getByRole('main').getByRole('list').last().getByRole('button');
   await expect(tiles).toHaveCount(1);
   await tiles.first().click();
