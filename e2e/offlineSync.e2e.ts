@@ -42,10 +42,10 @@ interface StoredUser {
 const storedUser = async (page: Page) => JSON.parse((await readPreference(page, 'USER')) ?? '{}') as StoredUser;
 
 // The tab bar is the navigation without a heading (the side menu has one).
-const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page) => page.getByRole('tablist');
 
 async function openSettings(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'More' }).click();
+  await tabBar(page).getByRole('tab', { name: 'More' }).click();
   await page.getByRole('navigation').filter({ has: page.getByRole('heading') }).getByRole('link').first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
 }
@@ -59,7 +59,7 @@ async function visitEveryScreen(page: Page) {
     ['Home', /Mele Parentname/],
   ];
   for (const [tab, heading] of screens) {
-    await tabBar(page).getByRole('link', { name: tab }).click();
+    await tabBar(page).getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('heading', { name: heading, level: 1 }).last()).toBeVisible();
   }
 }

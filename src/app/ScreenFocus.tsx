@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
+import { LEFT_MARK } from './useLeavingPagesInert';
 
 interface Shown {
   page: Element;
@@ -7,25 +8,37 @@ interface Shown {
   text: string;
 }
 
-function isShown(element: Element): boolean {
-  if (element.closest('[inert], [aria-hidden="true"]')) return false;
+function isVisible(element: Element): boolean {
   const check = (element as Element & { checkVisibility?: (options: object) => boolean }).checkVisibility;
   return typeof check !== 'function' || check.call(element, { opacityProperty: true, visibilityProperty: true });
 }
 
 /**
- * The screen on show, when exactly one is: the innermost page outside any modal that can be seen
- * and reached, with its level-1 heading. While a page slides in over another there is none yet.
+ * A page in view that nothing around it keeps out of reach. The page's own inertness counts only
+ * where Ionic did not put it there as the page was left: a tab brings such a page back without
+ * telling it, and it stays inert until it hears it is shown.
+ */
+function isShownPage(page: Element): boolean {
+  if (!isVisible(page) || page.parentElement?.closest('[inert], [aria-hidden="true"]')) return false;
+  const blocked = page.hasAttribute('inert') || page.getAttribute('aria-hidden') === 'true';
+  return !blocked || page.hasAttribute(LEFT_MARK);
+}
+
+/**
+ * The screen on show, when exactly one is: the innermost page outside any modal that can be seen,
+ * with its level-1 heading. A page that was left and is back in view counts only when it is the
+ * one page in view. While a page slides in over another there is none yet.
  */
 export function shownScreen(root: ParentNode = document): Shown | undefined {
   // The app and the tabs hold outlets of pages: they are frames, not screens.
   const pages = Array.from(root.querySelectorAll('.ion-page')).filter(
-    (page) => page.tagName !== 'ION-APP' && !page.querySelector('ion-router-outlet') && !page.closest('ion-modal') && isShown(page),
+    (page) => page.tagName !== 'ION-APP' && !page.querySelector('ion-router-outlet') && !page.closest('ion-modal') && isShownPage(page),
   );
   const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
-  if (innermost.length !== 1) return undefined;
-  const page = innermost[0] as Element;
-  const heading = Array.from(page.querySelectorAll<HTMLElement>('h1')).find((h1) => !h1.closest('ion-modal') && isShown(h1));
+  const fresh = innermost.filter((page) => !page.hasAttribute(LEFT_MARK));
+  const page = fresh.length === 1 ? fresh[0] : fresh.length === 0 && innermost.length === 1 ? innermost[0] : undefined;
+  if (!page) return undefined;
+  const heading = Array.from(page.querySelectorAll<HTMLElement>('h1')).find((h1) => !h1.closest('ion-modal'));
   return { page, heading, text: heading?.textContent ?? '' };
 }
 
@@ -60,9 +73,9 @@ export function ScreenFocus() {
       if (event.target) entered.add(event.target);
     };
     document.addEventListener('ionViewWillEnter', noteEnter, true);
-    // What was on show as the route changed: the screen being left, which may stay in view a
-    // moment until the new one has rendered.
-    const before = shownScreen() ?? last.current;
+    // The screen being left: the one the last change settled on (a tab switch may already have
+    // swapped the pages when this runs), else what is on show now.
+    const before = (last.current?.page.isConnected ? last.current : undefined) ?? shownScreen();
     let settled: Shown | undefined;
     let done = false;
     const finish = () => {

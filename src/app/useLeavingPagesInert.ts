@@ -11,6 +11,9 @@ function routedPage(target: EventTarget | null): HTMLElement | undefined {
   return target instanceof HTMLElement && target.classList.contains('ion-page') && !target.closest('ion-modal') ? target : undefined;
 }
 
+/** Marks a page made inert as it was left, so that one shown again without a word from Ionic is known. */
+export const LEFT_MARK = 'data-sp-left';
+
 export function useLeavingPagesInert(): void {
   useEffect(() => {
     const leave = (event: Event) => {
@@ -18,12 +21,14 @@ export function useLeavingPagesInert(): void {
       if (!page) return;
       page.inert = true;
       page.setAttribute('aria-hidden', 'true');
+      page.setAttribute(LEFT_MARK, '');
     };
     const enter = (event: Event) => {
       const page = routedPage(event.target);
       if (!page) return;
       page.inert = false;
       page.removeAttribute('aria-hidden');
+      page.removeAttribute(LEFT_MARK);
     };
     document.addEventListener('ionViewWillLeave', leave, true);
     document.addEventListener('ionViewWillEnter', enter, true);
