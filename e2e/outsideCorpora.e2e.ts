@@ -116,7 +116,7 @@ function leftovers(page: Page) {
 }
 
 const sideMenu = (page: Page) => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-const tabBar = (page: Page) => page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') });
+const tabBar = (page: Page) => page.getByRole('tablist');
 
 
 /** A screen stands when it shows something and not its error boundary's message (a page error fails the journey on its own). */
@@ -135,7 +135,7 @@ async function screensFailed(errorReports: () => Promise<{ message: string }[]>)
 async function visitScreens(page: Page, each: (where: string) => Promise<void>) {
   const home = async () => {
     await page.goto('/home');
-    await expect(tabBar(page).getByRole('link', { name: 'Activities' })).toBeVisible();
+    await expect(tabBar(page).getByRole('tab', { name: 'Activities' })).toBeVisible();
   };
   await home();
   await each('home');
@@ -144,12 +144,12 @@ async function visitScreens(page: Page, each: (where: string) => Promise<void>) 
   await each('progress');
   for (const name of ['Activities', 'Plan', 'Memories']) {
     await home();
-    await tabBar(page).getByRole('link', { name }).click();
+    await tabBar(page).getByRole('tab', { name }).click();
     await page.waitForLoadState('networkidle');
     await each(name);
   }
   await home();
-  await tabBar(page).getByRole('listitem').last().getByRole('button').click();
+  await tabBar(page).locator('button[role="tab"]').click();
   const settings = sideMenu(page).locator('a[href="/settings"]');
   await expect(settings).toBeVisible();
   await settings.click();
@@ -208,7 +208,7 @@ test.describe('outside corpora through the real screens', () => {
       if (found.ran) escapes.push(`${where} batch ${index}: ${String(found.ran)} ran`);
     };
     let screens = 0;
-    const more = () => tabBar(page).getByRole('listitem').last().getByRole('button');
+    const more = () => tabBar(page).locator('button[role="tab"]');
     for (const [index, batch] of batches.entries()) {
       // each payload beside a word of its own, so a screen that still shows the words still works
       html = batch.map((payload, i) => `<p>Corpus word ${index}-${i}.</p>${payload}`).join('');
@@ -219,11 +219,13 @@ test.describe('outside corpora through the real screens', () => {
         shown += batch.length;
       };
       await page.goto('/home');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1); // once the splash has slid away
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await visited('home');
       // the screens a person reaches from home: the progress dashboard and the plan's intro
       const home = async () => {
         await page.goto('/home');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1); // once the splash has slid away
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       };
       for (const [name, path] of [['Progress', '**/achievements'], ['Go to plan', '**/planner/**']] as const) {
@@ -235,7 +237,7 @@ test.describe('outside corpora through the real screens', () => {
       // every tab
       await home();
       for (const name of ['Activities', 'Plan', 'Memories']) {
-        await tabBar(page).getByRole('link', { name }).click();
+        await tabBar(page).getByRole('tab', { name }).click();
         await visited(name);
       }
       // every page the side menu offers, the information pages among them
@@ -280,7 +282,7 @@ test.describe('outside corpora through the real screens', () => {
       // the tabs and the home screen's content from the cache are still there
       try {
         await expect(tryToday).toBeVisible();
-        await expect(tabBar(page).getByRole('link', { name: 'Activities' })).toBeVisible();
+        await expect(tabBar(page).getByRole('tab', { name: 'Activities' })).toBeVisible();
       } catch {
         broken.push(name);
       }

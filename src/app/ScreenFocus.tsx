@@ -24,17 +24,21 @@ function isShownPage(page: Element): boolean {
   return !blocked || page.hasAttribute(LEFT_MARK);
 }
 
+/** The screens' pages in view outside any modal: the app and the tabs hold outlets, they are frames. */
+function pagesInView(root: ParentNode): Element[] {
+  const pages = Array.from(root.querySelectorAll('.ion-page')).filter(
+    (page) => page.tagName !== 'ION-APP' && !page.querySelector('ion-router-outlet') && !page.closest('ion-modal') && isShownPage(page),
+  );
+  return pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+}
+
 /**
  * The screen on show, when exactly one is: the innermost page outside any modal that can be seen,
  * with its level-1 heading. A page that was left and is back in view counts only when it is the
  * one page in view. While a page slides in over another there is none yet.
  */
 export function shownScreen(root: ParentNode = document): Shown | undefined {
-  // The app and the tabs hold outlets of pages: they are frames, not screens.
-  const pages = Array.from(root.querySelectorAll('.ion-page')).filter(
-    (page) => page.tagName !== 'ION-APP' && !page.querySelector('ion-router-outlet') && !page.closest('ion-modal') && isShownPage(page),
-  );
-  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+  const innermost = pagesInView(root);
   const fresh = innermost.filter((page) => !page.hasAttribute(LEFT_MARK));
   const page = fresh.length === 1 ? fresh[0] : fresh.length === 0 && innermost.length === 1 ? innermost[0] : undefined;
   if (!page) return undefined;
@@ -85,6 +89,13 @@ export function ScreenFocus() {
     const look = () => {
       if (done) return;
       if (!settled) {
+        // The screen the route left is out of reach as soon as another is in view, also where
+        // Ionic slides it away without saying so (a page replaced, like the splash by home).
+        const leaving = before?.page;
+        if (leaving?.isConnected && !leaving.hasAttribute(LEFT_MARK)) {
+          const inView = pagesInView(document);
+          if (inView.includes(leaving) && inView.some((page) => page !== leaving)) announce(leaving, 'ionViewWillLeave');
+        }
         const now = shownScreen();
         const changed = now !== undefined && (before === undefined || now.page !== before.page || now.text !== before.text);
         if (now && (changed || opening)) {
@@ -96,6 +107,9 @@ export function ScreenFocus() {
           }
           if (before && before.page !== now.page && !before.page.contains(now.page) && !entered.has(now.page)) {
             if (before.page.isConnected) announce(before.page, 'ionViewWillLeave', 'ionViewDidLeave');
+            announce(now.page, 'ionViewWillEnter', 'ionViewDidEnter');
+          } else if (now.page.hasAttribute(LEFT_MARK)) {
+            // the page went out of reach as a copy of it slid away, and stays: it is shown again
             announce(now.page, 'ionViewWillEnter', 'ionViewDidEnter');
           }
         }
