@@ -74,8 +74,11 @@ test('a family onboards in live content mode, and starts again on home from the 
   await page.getByRole('button', { name: t.general.startButtonLabel }).click();
   await expect(page.getByRole('heading', { name: t.splash.onboardingWelcomeHeading })).toBeVisible();
   await checkA11y(page);
+  // each step once it is the screen on show: the steps slide in, and share their button's name
   await page.getByRole('link', { name: t.splash.onboardingWelcomeContinueButtonLabel }).click();
+  await expect(page.getByRole('heading', { name: t.splash.onboardingRoleHeading })).toBeVisible();
   await page.getByRole('link', { name: t.splash.onboardingRoleContinueButtonLabel }).click();
+  await expect(page.getByRole('heading', { name: t.splash.onboardingReadyHeading })).toBeVisible();
   await page.getByRole('link', { name: t.splash.onboardingReadyButtonLabel }).click();
   await page.getByLabel(t.profile.adultsNameFieldHeading).fill('Tamsin');
   await page.getByRole('button', { name: t.general.nextButtonLabel }).click();
