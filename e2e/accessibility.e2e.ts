@@ -412,6 +412,63 @@ for (const { lang, device, country, kind } of [
 }
 
 // ---------------------------------------------------------------------------------------------
+// The tab bar at large text
+
+for (const { lang, country } of [
+  { lang: 'en-AU', country: 'AU' },
+  { lang: 'fa-AF', country: 'AF' },
+  { lang: 'am-ET', country: 'ET' },
+] as const) {
+  test.describe(`the tab bar in ${lang} at 200 % text on a 320×568 phone`, () => {
+    test.use({ locale: lang, viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' });
+
+    test('is named, shows every label whole within the screen, and leaves the page above it', async ({ page, stack, seedUser, checkA11y, shot }) => {
+      await answerCountry(page, stack.api, country);
+      await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+      await seedUser(page, {
+        id: null,
+        isOnboarded: true,
+        lang,
+        deviceLang: lang,
+        indicatorDataVersion: 2,
+        name: 'Wirrin Parentname',
+        children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
+      });
+      await page.goto('/');
+      await page.waitForURL('**/home');
+      const tabBar = page.getByRole('tablist');
+      await expect(tabBar).toBeVisible();
+      expect((await tabBar.getAttribute('aria-label')) ?? '').not.toBe('');
+      const tabs = tabBar.getByRole('tab');
+      await expect(tabs).toHaveCount(5);
+      for (const tab of await tabs.all()) {
+        const name = (await tab.textContent())?.trim() ?? '';
+        const fits = await tab.evaluate((element) => {
+          const label = element.querySelector('.sp-tab__label') ?? element;
+          const box = label.getBoundingClientRect();
+          return {
+            whole: label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 1,
+            inside: box.left >= -0.5 && box.right <= innerWidth + 0.5 && box.top >= -0.5 && box.bottom <= innerHeight + 0.5,
+          };
+        });
+        expect(fits, `"${name}"`).toEqual({ whole: true, inside: true });
+      }
+      expect(await controlsOffScreen(page), 'controls off home').toEqual([]);
+      // the page ends where the taller tab bar begins
+      const barTop = (await tabBar.boundingBox())?.y ?? 0;
+      const contentBottom = await page.evaluate(() => {
+        const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')];
+        const shown = pages.find((content) => content.getBoundingClientRect().height > 0);
+        return shown ? shown.getBoundingClientRect().bottom : 0;
+      });
+      expect(contentBottom).toBeLessThanOrEqual(barTop + 1);
+      await shot(page, `a11y-tab-bar-large-${lang}`);
+      await checkA11y(page);
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
 // Focus
 
 test.describe('the audio bar in fa-AF', () => {

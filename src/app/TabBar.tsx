@@ -5,6 +5,8 @@ import { useLocation } from 'react-router-dom';
 import { useApp } from '../ui/useApp';
 import { useUiState } from '../core/UiStateContext';
 import { textOf } from '../content/firstOf';
+import { builtInWordsFor } from '../content/builtInFallbackText';
+import { useCurrentLocale } from '../content/localeCatalogue';
 import { LoadingAnimationView } from '../content/LoadingAnimationView';
 import { useLocaleContent } from '../content/localeContent';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../telemetry/analyticsVocabulary';
@@ -94,6 +96,25 @@ const MoreTabButton = Object.assign(
  * The five tabs below the tabbed screens, and the one outlet of an onboarded user's screens; the
  * fifth tab opens the side menu.
  */
+/**
+ * The tab bar grows with large text (its labels take two lines); what is laid out against it (the
+ * side menu's frame, the audio bar) reads its height from `--sp-tab-bar-height`, kept true here.
+ */
+function useTabBarHeight(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return undefined;
+    const bar = document.getElementById(TAB_BAR_ID);
+    if (!bar || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? bar.getBoundingClientRect().height;
+      // a hidden bar (a full-screen page) keeps the last height it had
+      if (height > 0) document.documentElement.style.setProperty('--sp-tab-bar-height', `${Math.ceil(height)}px`);
+    });
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [shown]);
+}
+
 export function TabBar() {
   const app = useApp();
   const router = useIonRouter();
@@ -102,6 +123,7 @@ export function TabBar() {
   const locationPath = useLocation().pathname;
   const { isFullScreenLoaderOn, isAudioPlaying } = useUiState();
   const bundle = useLocaleContent().data;
+  const tabBarName = builtInWordsFor(useCurrentLocale()?.lang).tabBar;
   const recorder = useEventRecorder();
   const [tabs, setTabs] = useState(() => tabsAfter(pathname, tabOfPath(pathname) ?? lastSelected, lastPaths));
   const [seenPath, setSeenPath] = useState(pathname);
@@ -138,6 +160,7 @@ export function TabBar() {
   // Judged on the router's path, which Ionic's record of the route follows a render later.
   const stray = !isFullScreen(locationPath) && resolveOutlet(TABBED_TABLE, locationPath).kind === 'redirect';
   const started = useOutletStart(!stray);
+  useTabBarHeight(started);
   const labelOf = (tab: TabDefinition): string | undefined =>
     tab.entryType ? tabLabelOf(bundle, tab.entryType) : textOf(generalSetOf(bundle).menuLabel);
 
@@ -160,7 +183,7 @@ export function TabBar() {
           <LoadingAnimationView />
         </div>
       ) : null}
-      <IonTabBar slot="bottom" id={TAB_BAR_ID} className="sp-tab-bar" data-shadow={String(showsTabShadow(pathname, isAudioPlaying))}>
+      <IonTabBar slot="bottom" id={TAB_BAR_ID} className="sp-tab-bar" aria-label={tabBarName} data-shadow={String(showsTabShadow(pathname, isAudioPlaying))}>
         {TAB_DEFINITIONS.map((tab) => {
           const label = labelOf(tab);
           const isSelected = selected === tab.tabId;

@@ -9,6 +9,8 @@ interface Words extends FallbackText {
   /** A new version of the web build waits. */
   updateReady: string;
   reload: string;
+  /** The tab bar's name: the content has no word for it. */
+  tabBar: string;
   dir: TextDirection;
 }
 
@@ -18,26 +20,27 @@ const TOK_PISIN: Words = {
   goHome: 'Go long hom',
   updateReady: 'Nupela Sprouvel i redi.',
   reload: 'Opim gen',
+  tabBar: 'Ol hap bilong app',
   dir: 'ltr',
 };
 
 const BUILT_IN: Record<string, Words> = {
-  en: { errorLoadingContent: 'Error loading content', goBack: 'Go back', goHome: 'Go home', updateReady: 'A new version of Sprouvel is ready.', reload: 'Reload', dir: 'ltr' },
-  fa: { errorLoadingContent: 'محتوا بارگذاری نشد', goBack: 'برگشت', goHome: 'رفتن به خانه', updateReady: 'نسخهٔ تازهٔ Sprouvel آماده است.', reload: 'بارگذاری دوباره', dir: 'rtl' },
-  ps: { errorLoadingContent: 'منځپانګه پورته نه شوه', goBack: 'شاته', goHome: 'کور ته تلل', updateReady: 'د Sprouvel نوې بڼه چمتو ده.', reload: 'بیا پورته کول', dir: 'rtl' },
-  am: { errorLoadingContent: 'ይዘቱን መጫን አልተቻለም', goBack: 'ተመለስ', goHome: 'ወደ መነሻ', updateReady: 'አዲስ የSprouvel ስሪት ዝግጁ ነው።', reload: 'እንደገና ጫን', dir: 'ltr' },
+  en: { errorLoadingContent: 'Error loading content', goBack: 'Go back', goHome: 'Go home', updateReady: 'A new version of Sprouvel is ready.', reload: 'Reload', tabBar: 'Sections', dir: 'ltr' },
+  fa: { errorLoadingContent: 'محتوا بارگذاری نشد', goBack: 'برگشت', goHome: 'رفتن به خانه', updateReady: 'نسخهٔ تازهٔ Sprouvel آماده است.', reload: 'بارگذاری دوباره', tabBar: 'بخش‌ها', dir: 'rtl' },
+  ps: { errorLoadingContent: 'منځپانګه پورته نه شوه', goBack: 'شاته', goHome: 'کور ته تلل', updateReady: 'د Sprouvel نوې بڼه چمتو ده.', reload: 'بیا پورته کول', tabBar: 'برخې', dir: 'rtl' },
+  am: { errorLoadingContent: 'ይዘቱን መጫን አልተቻለም', goBack: 'ተመለስ', goHome: 'ወደ መነሻ', updateReady: 'አዲስ የSprouvel ስሪት ዝግጁ ነው።', reload: 'እንደገና ጫን', tabBar: 'ክፍሎች', dir: 'ltr' },
   tk: TOK_PISIN,
   tpi: TOK_PISIN,
 };
 
 const primaryOf = (lang: string | null | undefined) => (typeof lang === 'string' ? lang.split(/[-_]/)[0]!.toLowerCase() : '');
 
-/** The app's other built-in words (the update notice) in a language, English when it has none. */
+/** The app's other built-in words (the update notice, the tab bar's name) in a language, English when it has none. */
 export function builtInWordsFor(lang: string | null | undefined): Omit<Words, keyof FallbackText> & { lang: string } {
   const primary = primaryOf(lang);
   const found = BUILT_IN[primary];
-  const { updateReady, reload, dir } = found ?? BUILT_IN.en!;
-  return { updateReady, reload, dir, lang: found ? primary : 'en' };
+  const { updateReady, reload, tabBar, dir } = found ?? BUILT_IN.en!;
+  return { updateReady, reload, tabBar, dir, lang: found ? primary : 'en' };
 }
 
 export interface BuiltInFallback {
