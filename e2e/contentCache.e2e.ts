@@ -70,8 +70,11 @@ test.describe('a family whose language bundle is large', () => {
     await page.goto('/');
     await page.getByRole('button', { name: t.general.startButtonLabel }).click();
     await expect(page.getByRole('heading', { name: t.splash.onboardingWelcomeHeading })).toBeVisible();
+    // each step once it is the screen on show: the steps slide in, and share their button's name
     await page.getByRole('link', { name: t.splash.onboardingWelcomeContinueButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.splash.onboardingRoleHeading })).toBeVisible();
     await page.getByRole('link', { name: t.splash.onboardingRoleContinueButtonLabel }).click();
+    await expect(page.getByRole('heading', { name: t.splash.onboardingReadyHeading })).toBeVisible();
     await page.getByRole('link', { name: t.splash.onboardingReadyButtonLabel }).click();
 
     await expect(page.getByRole('heading', { name: t.profile.adultsDetailsPageHeading })).toBeVisible();

@@ -55,7 +55,8 @@ async function visitEveryScreen(page: Page) {
   const screens: [string, RegExp][] = [
     [texts.activitiesHome.tabLabel, new RegExp(texts.activitiesHome.displayTitle)],
     [texts.memories.tabLabel, new RegExp(texts.memories.displayTitle)],
-    ['Plan', /.+/],
+    // the plan tab leads on to the family's plan: its page (and code) must have shown online first
+    ['Plan', new RegExp(texts.activityPlanner.planDetailsTitle)],
     ['Home', /Mele Parentname/],
   ];
   for (const [tab, heading] of screens) {
