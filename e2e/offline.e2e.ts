@@ -146,6 +146,9 @@ test('a second visit works offline: it starts, shows every tab and plays a recor
   const reloaded = page.waitForEvent('load', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Reload' }).click();
   await reloaded;
-  await expect(page.getByRole('heading', { name: texts.homeLabels.featuredActivityLabel })).toBeVisible({ timeout: 30_000 });
+  // the new version starts (on the page it was on, or home after the splash) and offers nothing more
+  await expect(tabBar(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first()).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting ?? null))).toBeNull();
   await expect(page.getByText('A new version of Sprouvel is ready.')).not.toBeVisible();
 });
