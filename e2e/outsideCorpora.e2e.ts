@@ -220,13 +220,15 @@ test.describe('outside corpora through the real screens', () => {
       };
       await page.goto('/home');
       await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1); // once the splash has slid away
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      // the page on show; a splash still sliding away may hold a heading of its own a moment longer
+      await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
       await visited('home');
       // the screens a person reaches from home: the progress dashboard and the plan's intro
       const home = async () => {
         await page.goto('/home');
         await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1); // once the splash has slid away
-        await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+        // the page on show; a splash still sliding away may hold a heading of its own a moment longer
+        await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
       };
       for (const [name, path] of [['Progress', '**/achievements'], ['Go to plan', '**/planner/**']] as const) {
         await home();
