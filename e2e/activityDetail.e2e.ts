@@ -58,7 +58,8 @@ for (const { lang, texts, activities, country } of [
     const actions = general.activityActionLabels;
     const activity = activities['copy-my-sounds'];
     if (!activity) throw new Error('the sample content lost its activity');
-    const activityCard = page.getByRole('link', { name: activity.title });
+    // the library's own card: home, kept behind the tab, may show the same activity in its carousel
+    const activityCard = page.locator('.sp-activity-list').getByRole('link', { name: activity.title });
     await scrollToCard(page, activityCard);
     await activityCard.click();
     await page.waitForURL(`**/activity/${activityUid('copy-my-sounds')}`);
@@ -134,7 +135,7 @@ test('an activity that no bundle has leads to the library, and a write that fail
   await page.waitForURL('**/activities');
   await expect(page.getByRole('heading', { name: enTexts.activitiesHome.displayTitle })).toBeVisible();
 
-  const card = page.getByRole('link', { name: enActivities['copy-my-sounds']?.title });
+  const card = page.locator('.sp-activity-list').getByRole('link', { name: enActivities['copy-my-sounds']?.title });
   await scrollToCard(page, card);
   await card.click();
   await page.getByRole('button', { name: enTexts.general.activityActionLabels.startActivityButtonText }).click();
