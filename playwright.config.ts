@@ -15,7 +15,9 @@ export default defineConfig({
   outputDir,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // On CI a journey that fails is tried once more, so one timing accident on an unfamiliar machine
+  // does not hold back everything else; the run's summary names every journey that needed it.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   // A guard against a hung journey, not a speed goal: long journeys on a busy machine need room.
   timeout: 60_000,

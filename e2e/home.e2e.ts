@@ -165,7 +165,8 @@ for (const { lang, texts, activities, themes, country } of [
 
     // a reload the same day still has no question
     await page.reload();
-    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+    // (the splash's heading may still be on show while home slides in over it)
+    await expect(page.getByRole('main').getByRole('heading', { level: 1 }).and(page.locator('.sp-home__greeting'))).toBeVisible();
     await expect(slide(page, place(lang, 1, 2))).toBeVisible();
     await expect(page.getByRole('main').getByRole('slider')).toHaveCount(0);
 

@@ -99,8 +99,9 @@ async function pageBehindIsInert(page: Page): Promise<boolean> {
 
 const tabBar = (page: Page): Locator => page.getByRole('tablist');
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
-// Home greets the family in its content, the one screen whose heading is not in a page header.
-const homeHeading = (page: Page): Locator => page.getByRole('main').getByRole('heading', { level: 1 });
+// Home greets the family in its content, the one screen whose heading is not in a page header. The
+// splash's heading may still be on show for a moment while home slides in over it.
+const homeHeading = (page: Page): Locator => page.getByRole('main').getByRole('heading', { level: 1 }).and(page.locator('.sp-home__greeting'));
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { level: 1, name, exact: true });
 
 /** The tabs' labels in the order shown: role queries list the light DOM's matches before the shadows'. */

@@ -54,9 +54,26 @@ function countVitest(report: VitestReport): Count {
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles, skipped: report.numPendingTests + report.numTodoTests };
 }
 
+interface PlaywrightSuite {
+  title: string;
+  file?: string;
+  specs?: { title: string; line: number; tests: { status: string }[] }[];
+  suites?: PlaywrightSuite[];
+}
+
 interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number; skipped: number };
   errors?: unknown[];
+  suites?: PlaywrightSuite[];
+}
+
+/** Journeys that passed only when tried again: counted as passed, but named so nobody mistakes them for sound. */
+function flakyJourneys(suites: PlaywrightSuite[] = [], file = ''): string[] {
+  return suites.flatMap((suite) => {
+    const here = suite.file ?? file;
+    const specs = (suite.specs ?? []).filter((spec) => spec.tests.some((test) => test.status === 'flaky')).map((spec) => `${here}:${spec.line} ${spec.title}`);
+    return [...specs, ...flakyJourneys(suite.suites, here)];
+  });
 }
 
 /** Errors outside any test (a global setup that failed) count once each. */
@@ -81,6 +98,7 @@ async function main(): Promise<number> {
   const e2eOk = await runStep('end-to-end', bin('playwright'), ['test']);
   const playwright = readJson(PLAYWRIGHT_REPORT) as PlaywrightReport | undefined;
   steps.push({ label: 'end-to-end', ok: e2eOk, count: playwright ? countPlaywright(playwright) : undefined });
+  const flaky = flakyJourneys(playwright?.suites);
 
   let passed = 0;
   let failed = 0;
@@ -96,6 +114,10 @@ async function main(): Promise<number> {
     // A step that failed with no failing test to show for it still fails the run.
     if (!step.ok && (!count || count.failed === 0)) failed += 1;
     console.log(`  ${step.ok ? 'ok  ' : 'FAIL'} ${step.label}${count ? `: ${count.passed} passed, ${count.failed} failed, ${count.skipped} skipped` : ''}`);
+  }
+  if (flaky.length > 0) {
+    console.log(`  ${flaky.length} journey(s) failed once and passed when tried again; each is a fault to mend:`);
+    for (const name of flaky) console.log(`    ${name}`);
   }
   console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   return steps.every((step) => step.ok) ? 0 : 1;
