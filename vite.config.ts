@@ -57,6 +57,9 @@ const pwa = VitePWA({
   },
 });
 
+// The API server's tests, which run against a real PostgreSQL and Redis besides the embedded database.
+const serviceTests = ['server/api/**/*.test.ts'];
+
 export default defineConfig({
   plugins: [react(), ionicReactParts(), pwa, contentSecurityPolicy(buildEnv)],
   resolve: {
@@ -83,8 +86,15 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'units', include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['**/node_modules/**', '**/.git/**', ...serviceTests] },
+      },
+      // Their own project, so that a PostgreSQL and a Redis start only for a run that holds them.
+      { extends: true, test: { name: 'services', include: serviceTests, globalSetup: ['server/api/testing/startServices.ts'] } },
+    ],
   },
 });

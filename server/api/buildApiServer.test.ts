@@ -10,9 +10,7 @@ import { telemetrySink } from '../telemetrySink';
 import { buildApiServer, type ApiServerOptions } from './buildApiServer';
 import { openDatabase, type Database, type DatabaseOptions } from './database';
 import { migrate } from './migrations';
-
-// Real PostgreSQL joins in when the machine offers one; the embedded database always runs.
-const postgresUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+import { serviceUrl } from './testing/services';
 
 const userPayload = (overrides: Record<string, unknown> = {}) => ({
   name: null,
@@ -24,7 +22,8 @@ const userPayload = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-function serverCases(databaseOptions: DatabaseOptions) {
+// The options are read when the cases start, so that a database the run could not provide fails them.
+function serverCases(databaseOptions: () => DatabaseOptions) {
   let db: Database;
   let app: FastifyInstance;
 
@@ -33,7 +32,7 @@ function serverCases(databaseOptions: DatabaseOptions) {
 
   // Starting the embedded database takes seconds on a busy machine.
   beforeAll(async () => {
-    db = await openDatabase(databaseOptions);
+    db = await openDatabase(databaseOptions());
     app = await serverOn();
   }, 60_000);
   afterAll(async () => {
@@ -561,9 +560,8 @@ function serverCases(databaseOptions: DatabaseOptions) {
   });
 }
 
-describe('API server on PGlite', () => serverCases({}));
-// Without a PostgreSQL to reach (TEST_DATABASE_URL) its cases are reported as skipped, not left out unseen.
-describe.skipIf(!postgresUrl)('API server on PostgreSQL', () => serverCases({ databaseUrl: postgresUrl }));
+describe('API server on PGlite', () => serverCases(() => ({})));
+describe('API server on PostgreSQL', () => serverCases(() => ({ databaseUrl: serviceUrl('postgres') })));
 
 describe('embedded database on disk', () => {
   it('keeps users across a restart of the server', async () => {

@@ -4,19 +4,19 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApiServer } from './buildApiServer';
 import { openDatabase, type Database, type DatabaseOptions } from './database';
+import { serviceUrl } from './testing/services';
 
 // Several server processes behind one address, modelled as several servers in this process: each
 // has its own token cache and rate-limit plugin, and they share only the database and Redis.
-const postgresUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
-const redisUrl = process.env.TEST_REDIS_URL;
 
 const userPayload = { name: null, is_onboarded: true, locale: 'en-AU', notifications: false, push_token: null, device_timezone: 'Australia/Sydney' };
 
-function sharedDatabaseCases(options: DatabaseOptions) {
+// The options are read when the cases start, so that a database the run could not provide fails them.
+function sharedDatabaseCases(options: () => DatabaseOptions) {
   let db: Database;
   let servers: FastifyInstance[] = [];
   beforeAll(async () => {
-    db = await openDatabase(options);
+    db = await openDatabase(options());
     servers = [await buildApiServer({ database: db, env: {} }), await buildApiServer({ database: db, env: {} })];
   }, 60_000);
   afterAll(async () => {
@@ -44,15 +44,14 @@ function sharedDatabaseCases(options: DatabaseOptions) {
   });
 }
 
-describe('two server processes on one embedded database', () => sharedDatabaseCases({}));
-// Without a PostgreSQL to reach (TEST_DATABASE_URL) its cases are reported as skipped, not left out unseen.
-describe.skipIf(!postgresUrl)('two server processes on one PostgreSQL', () => sharedDatabaseCases({ databaseUrl: postgresUrl }));
+describe('two server processes on one embedded database', () => sharedDatabaseCases(() => ({})));
+describe('two server processes on one PostgreSQL', () => sharedDatabaseCases(() => ({ databaseUrl: serviceUrl('postgres') })));
 
-// Without a Redis to reach (TEST_REDIS_URL, which .ci/run starts) its cases are reported as skipped.
-describe.skipIf(!redisUrl)('the registration limit through Redis', () => {
+describe('the registration limit through Redis', () => {
   let db: Database;
   let servers: FastifyInstance[] = [];
   beforeAll(async () => {
+    const redisUrl = serviceUrl('redis');
     db = await openDatabase({});
     const options = { database: db, env: {}, redisUrl, trustProxy: true, registrationLimit: { max: 3, windowMs: 60_000 } };
     servers = [await buildApiServer(options), await buildApiServer(options)];
