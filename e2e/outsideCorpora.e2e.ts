@@ -236,10 +236,12 @@ test.describe('outside corpora through the real screens', () => {
         await page.waitForURL(path);
         await visited(path);
       }
-      // every tab
-      await home();
-      for (const name of ['Activities', 'Plan', 'Memories']) {
+      // every tab, each from home: the plan tab of a family with no plan opens the planner's intro,
+      // a full screen with no tab bar
+      for (const [name, path] of [['Activities', '**/activities'], ['Plan', '**/planner/intro'], ['Memories', '**/memories']] as const) {
+        await home();
         await tabBar(page).getByRole('tab', { name }).click();
+        await page.waitForURL(path);
         await visited(name);
       }
       // every page the side menu offers, the information pages among them

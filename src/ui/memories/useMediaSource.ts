@@ -23,6 +23,10 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
   const attempts = useRef(0);
   const loadedRef = useRef(false);
   const current = useRef<string | undefined>(undefined);
+  // Addresses replaced by a later try. The view may still be loading one of them on a slow device,
+  // and revoking an object URL under a load fails it, so they are let go only once the view has
+  // loaded from an address or goes away.
+  const superseded = useRef<string[]>([]);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const tryRef = useRef<() => void>(() => {});
 
@@ -37,7 +41,7 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
       void freshUrl(filepath).then(
         (url) => {
           if (!alive) return platform.mediaFiles.release(url);
-          if (current.current && current.current !== url) platform.mediaFiles.release(current.current);
+          if (current.current && current.current !== url) superseded.current.push(current.current);
           current.current = url;
           setSrc(url);
         },
@@ -62,6 +66,7 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
     return () => {
       alive = false;
       platform.clock.clearTimeout(timer.current);
+      for (const url of superseded.current.splice(0)) platform.mediaFiles.release(url);
       if (current.current) platform.mediaFiles.release(current.current);
       current.current = undefined;
     };
@@ -73,6 +78,7 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
     markLoaded: () => {
       loadedRef.current = true;
       platform.clock.clearTimeout(timer.current);
+      for (const url of superseded.current.splice(0)) platform.mediaFiles.release(url);
       setLoaded(true);
     },
     retry: () => tryRef.current(),
