@@ -133,5 +133,8 @@ export class FakeMediaFiles implements MediaFiles {
     if (!this.files.has(name)) throw new Error('File does not exist.');
     return `https://files.test/${name}`;
   }
-  release() {}
+  readonly released: string[] = [];
+  release(url: string) {
+    this.released.push(url);
+  }
 }

@@ -10,10 +10,8 @@ function objectUrlFiles() {
   const fakes = installFakePlatform({ fakeClock: true });
   fakes.mediaFiles.files.set('photo.jpeg', 'data');
   let made = 0;
-  const released: string[] = [];
   fakes.mediaFiles.loadableUrl = async (name: string) => `blob:app/${name}/${++made}`;
-  fakes.mediaFiles.release = (url: string) => void released.push(url);
-  return { fakes, released };
+  return { fakes, released: fakes.mediaFiles.released };
 }
 
 it('lets a replaced address go only once the view has loaded, as a slow view may still be loading it', async () => {

@@ -32,6 +32,7 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
 
   useEffect(() => {
     let alive = true;
+    const replaced = superseded.current;
     attempts.current = 0;
     loadedRef.current = false;
     setLoaded(false);
@@ -66,7 +67,7 @@ export function useMediaSource(filepath: string, { firstDelayMs = 0 }: { firstDe
     return () => {
       alive = false;
       platform.clock.clearTimeout(timer.current);
-      for (const url of superseded.current.splice(0)) platform.mediaFiles.release(url);
+      for (const url of replaced.splice(0)) platform.mediaFiles.release(url);
       if (current.current) platform.mediaFiles.release(current.current);
       current.current = undefined;
     };
