@@ -187,6 +187,9 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(heading(page, title)).toBeFocused();
       // The new page slides in from the end side: the right in English, the left in Dari
       expect(await slideStart(page, title)).toBe(dir === 'rtl' ? -1 : 1);
+      // and its back control points the way back: to the left in English, to the right in Dari
+      const backChevron = page.getByRole('banner').getByRole('button', { name: t.general.backButtonLabel }).locator('.sp-icon').last();
+      expect(await backChevron.evaluate((icon) => getComputedStyle(icon).transform)).toBe(dir === 'rtl' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await shot(page, `navigation-${lang}-activity`);
       await checkA11y(page);
 
