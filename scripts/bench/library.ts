@@ -6,15 +6,18 @@
  * its own). Prints every run, the medians and their ratio.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { REPO_ROOT } from '../stack';
 import { benchTempDir } from './benchBuild';
 import { serveApp, type ServedBuild } from './benchServe';
+import { CARDS_PER_PAGE } from '../../src/screens/activities/cardPaging';
 import { ONBOARDED_RECORD } from './firstScreen';
 
+/** `--trace-dir DIR` keeps a trace of every run's two filter changes there, for the DevTools performance panel. */
+const TRACE_DIR = process.argv.includes('--trace-dir') ? resolve(process.argv[process.argv.indexOf('--trace-dir') + 1] ?? '.') : undefined;
 const CPU_SLOWDOWN = 4;
 const ACTIVITIES = 2000;
 const USER_KEY = 'CapacitorStorage.USER';
@@ -88,6 +91,7 @@ async function clickToPaint(page: Page, click: () => Promise<void>): Promise<num
 }
 
 const runs = runsWanted();
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 const temp = benchTempDir();
 console.log(`building the app into ${temp.dir}…`);
 let served: ServedBuild | undefined;
@@ -111,9 +115,16 @@ try {
     });
     await page.goto(served.url);
     await page.waitForURL('**/home', { timeout: 60_000 });
-    await page.getByRole('navigation').getByRole('link', { name: 'Activities' }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: 'Activities' }).click();
     const cards = page.getByRole('main').getByRole('list').first().getByRole('link');
+    // Once the library is the one screen on show, not home still sliding away with its own lists.
+    for (let waited = 0; (await page.getByRole('main').count()) !== 1; waited += 100) {
+      if (waited > 60_000) throw new Error('the library never became the one screen on show');
+      await page.waitForTimeout(100);
+    }
     await cards.first().waitFor({ timeout: 60_000 });
+    // The list draws its first screen of cards at once and the rest of its first page in idle moments.
+    await page.waitForFunction((page) => document.querySelectorAll('.sp-activity-list__cards > li').length >= page, CARDS_PER_PAGE, { timeout: 60_000 });
     const total = await cards.count();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -121,8 +132,10 @@ try {
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('button', { name: /^Skill/ }).press('Enter');
     await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Talk', exact: true }).click();
+    if (TRACE_DIR) await browser.startTracing(page, { path: join(TRACE_DIR, `library-run-${run + 1}.json`), screenshots: true });
     const skill = await clickToPaint(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Save to favourites' }).click());
     const clear = await clickToPaint(page, () => page.getByRole('button', { name: 'Clear filters' }).click());
+    if (TRACE_DIR) await browser.stopTracing();
 
     // The rule alone, on the same activities, in the same page and under the same slowdown.
     await page.addScriptTag({ content: script });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DEFAULT_ACTIVITY_FILTERS, wholeAgeRange } from './activityFilters';
 import type { ActivityFilterValues, ActivityStatusFilter, AgeRange } from './activityFilters';
 
-export interface ActivityFilterState extends ActivityFilterValues {
+export interface ActivityFilterHandlers {
   handleSelectedCategories: (categories: readonly string[]) => void;
   handleNewest: (newest: boolean) => void;
   handleStatus: (status: readonly ActivityStatusFilter[]) => void;
@@ -12,22 +12,25 @@ export interface ActivityFilterState extends ActivityFilterValues {
   handleClearFilter: () => void;
 }
 
+export interface ActivityFilterState extends ActivityFilterValues, ActivityFilterHandlers {}
+
 const ActivityFilterReactContext = createContext<ActivityFilterState | null>(null);
 
 /** The library's filters for the whole run: leaving the list and coming back finds them as they were. */
 export function ActivityFilterProvider({ children }: { children: ReactNode }) {
   const [values, setValues] = useState<ActivityFilterValues>(DEFAULT_ACTIVITY_FILTERS);
-  const state = useMemo<ActivityFilterState>(
+  // The handlers outlive every change of the values, so the filter controls they reach need not draw again.
+  const handlers = useMemo<ActivityFilterHandlers>(
     () => ({
-      ...values,
       handleSelectedCategories: (categories) => setValues((current) => ({ ...current, categories: [...categories] })),
       handleNewest: (newest) => setValues((current) => ({ ...current, newest })),
       handleStatus: (status) => setValues((current) => ({ ...current, status: [...status] })),
       handleAgeRange: (range) => setValues((current) => ({ ...current, ageRange: wholeAgeRange(range) })),
       handleClearFilter: () => setValues(DEFAULT_ACTIVITY_FILTERS),
     }),
-    [values],
+    [],
   );
+  const state = useMemo<ActivityFilterState>(() => ({ ...values, ...handlers }), [values, handlers]);
   return <ActivityFilterReactContext.Provider value={state}>{children}</ActivityFilterReactContext.Provider>;
 }
 

@@ -1,6 +1,8 @@
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
 import type { RangeValue } from '@ionic/core';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
 import type { GeneralGlobalSet } from '../content/model';
 import { textOf } from '../content/firstOf';
@@ -30,6 +32,18 @@ export function chooserTextsOf(texts: GeneralGlobalSet): ChooserTexts {
   };
 }
 
+/**
+ * The latest `onChange` behind one function for the control's whole life, so a parent that hands a new
+ * one at each draw does not make Ionic's element take its properties and draw again. The change is
+ * drawn at once (Ionic's change events would otherwise wait for a later task, after the chooser's
+ * closing frame), so the list under the chooser shows its new cards in the very next frame.
+ */
+function useChangeHandler<A extends unknown[]>(onChange: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  return useCallback((...args: A) => flushSync(() => latest.current(...args)), []);
+}
+
 interface FilterSelectProps<V> {
   title: string;
   options: readonly SelectOption<V>[];
@@ -37,19 +51,46 @@ interface FilterSelectProps<V> {
 }
 
 /** A select of several values (categories, statuses). */
-export function MultiFilterSelect<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: readonly V[]; onChange: (value: V[]) => void }) {
+function MultiFilterSelectView<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: readonly V[]; onChange: (value: V[]) => void }) {
+  const change = useChangeHandler(onChange);
+  const values = useMemo(() => [...value], [value]);
   return (
     <IonSelect
       className="sp-filter-select"
       label={title}
       labelPlacement="stacked"
       multiple
-      value={[...value]}
+      value={values}
       placeholder={texts.placeholder}
       // Ionic keeps its own default where the content has no text.
       {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
       {...(texts.okText ? { okText: texts.okText } : {})}
-      onIonChange={(event) => onChange(Array.isArray(event.detail.value) ? (event.detail.value as V[]) : [])}
+      onIonChange={(event) => change(Array.isArray(event.detail.value) ? (event.detail.value as V[]) : [])}
+    >
+      {options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** A select of several values (categories, statuses); drawn again only when its own properties change. */
+export const MultiFilterSelect = memo(MultiFilterSelectView) as typeof MultiFilterSelectView;
+
+function SingleFilterSelectView<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: V; onChange: (value: V) => void }) {
+  const change = useChangeHandler(onChange);
+  return (
+    <IonSelect
+      className="sp-filter-select"
+      label={title}
+      labelPlacement="stacked"
+      value={value}
+      placeholder={texts.placeholder}
+      {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
+      {...(texts.okText ? { okText: texts.okText } : {})}
+      onIonChange={(event) => change(event.detail.value as V)}
     >
       {options.map((option) => (
         <IonSelectOption key={option.value} value={option.value}>
@@ -61,31 +102,15 @@ export function MultiFilterSelect<V extends string>({ title, options, texts, val
 }
 
 /** A select of one value (the sort order). */
-export function SingleFilterSelect<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: V; onChange: (value: V) => void }) {
-  return (
-    <IonSelect
-      className="sp-filter-select"
-      label={title}
-      labelPlacement="stacked"
-      value={value}
-      placeholder={texts.placeholder}
-      {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
-      {...(texts.okText ? { okText: texts.okText } : {})}
-      onIonChange={(event) => onChange(event.detail.value as V)}
-    >
-      {options.map((option) => (
-        <IonSelectOption key={option.value} value={option.value}>
-          {option.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-}
+export const SingleFilterSelect = memo(SingleFilterSelectView) as typeof SingleFilterSelectView;
 
 const isRange = (value: RangeValue): value is { lower: number; upper: number } => typeof value === 'object' && value !== null;
 
 /** Two knobs over the ages the app serves, snapping to whole years. */
-export function AgeRangeSlider({ title, value, onChange }: { title: string; value: AgeRange; onChange: (range: AgeRange) => void }) {
+export const AgeRangeSlider = memo(function AgeRangeSlider({ title, value, onChange }: { title: string; value: AgeRange; onChange: (range: AgeRange) => void }) {
+  const change = useChangeHandler(onChange);
+  const { lower, upper } = value;
+  const knobs = useMemo(() => ({ lower, upper }), [lower, upper]);
   return (
     <IonRange
       className="sp-age-range"
@@ -98,11 +123,11 @@ export function AgeRangeSlider({ title, value, onChange }: { title: string; valu
       snaps
       pin
       ticks={false}
-      value={{ lower: value.lower, upper: value.upper }}
+      value={knobs}
       onIonChange={(event) => {
         const next = event.detail.value;
         if (!isRange(next)) return;
-        if (next.lower !== value.lower || next.upper !== value.upper) onChange({ lower: next.lower, upper: next.upper });
+        if (next.lower !== lower || next.upper !== upper) change({ lower: next.lower, upper: next.upper });
       }}
     >
       <span slot="start">
@@ -113,7 +138,7 @@ export function AgeRangeSlider({ title, value, onChange }: { title: string; valu
       </span>
     </IonRange>
   );
-}
+});
 
 /** Puts every filter back to its default; shown only while filters are applied. */
 export function ClearFiltersButton({ label, onClear }: { label: string; onClear: () => void }) {
@@ -139,22 +164,23 @@ export function FilterPanel({ texts, applied, onClear, children }: { texts: Gene
 }
 
 /** The skill select both lists share. */
-export function CategoryFilterSelect({ texts, options, value, onChange }: { texts: GeneralGlobalSet; options: readonly SelectOption<string>[]; value: readonly string[]; onChange: (value: string[]) => void }) {
-  return <MultiFilterSelect title={textOf(texts.filterTitleCategory) ?? 'Category'} options={options} texts={chooserTextsOf(texts)} value={value} onChange={onChange} />;
-}
+export const CategoryFilterSelect = memo(function CategoryFilterSelect({ texts, options, value, onChange }: { texts: GeneralGlobalSet; options: readonly SelectOption<string>[]; value: readonly string[]; onChange: (value: string[]) => void }) {
+  const chooser = useMemo(() => chooserTextsOf(texts), [texts]);
+  return <MultiFilterSelect title={textOf(texts.filterTitleCategory) ?? 'Category'} options={options} texts={chooser} value={value} onChange={onChange} />;
+});
 
 /** Newest or oldest first, as both lists sort. */
-export function SortFilterSelect({ texts, newest, onChange }: { texts: GeneralGlobalSet; newest: boolean; onChange: (newest: boolean) => void }) {
-  return (
-    <SingleFilterSelect
-      title={textOf(texts.filterTitleSortBy) ?? 'Sort by'}
-      options={[
-        { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
-        { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
-      ]}
-      texts={chooserTextsOf(texts)}
-      value={newest ? 'newest' : 'oldest'}
-      onChange={(value) => onChange(value === 'newest')}
-    />
+export const SortFilterSelect = memo(function SortFilterSelect({ texts, newest, onChange }: { texts: GeneralGlobalSet; newest: boolean; onChange: (newest: boolean) => void }) {
+  const chooser = useMemo(() => chooserTextsOf(texts), [texts]);
+  const options = useMemo(
+    () => [
+      { value: 'newest', label: textOf(texts.filterValueNewToOld) ?? 'Newest to oldest' },
+      { value: 'oldest', label: textOf(texts.filterValueOldToNew) ?? 'Oldest to newest' },
+    ],
+    [texts],
   );
-}
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  const change = useCallback((value: string) => latest.current(value === 'newest'), []);
+  return <SingleFilterSelect title={textOf(texts.filterTitleSortBy) ?? 'Sort by'} options={options} texts={chooser} value={newest ? 'newest' : 'oldest'} onChange={change} />;
+});

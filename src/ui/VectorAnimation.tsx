@@ -63,8 +63,23 @@ export function VectorAnimation({ url, style }: { url: string; style?: CSSProper
       shown = false;
     };
   }, [url]);
+  // A page Ionic keeps behind the one on show still holds its animation: out of sight, it stops
+  // drawing frames, which would otherwise take the main thread from the screen the family uses.
+  const box = useRef<HTMLDivElement | null>(null);
+  const playing = Boolean(loaded) && !still;
+  useEffect(() => {
+    const element = box.current;
+    if (!playing || !element || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const seen = entries.some((entry) => entry.isIntersecting);
+      if (seen) player.current?.play();
+      else player.current?.pause();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [playing]);
   return (
-    <div aria-hidden="true" style={style}>
+    <div ref={box} aria-hidden="true" style={style}>
       {loaded ? (
         <AnimationBoundary>
           <loaded.Player

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo } from 'react';
 import { Link } from 'react-router-dom';
 import { categoryThemeOf } from '../../content/categoryTheme';
 import { firstOf, textOf } from '../../content/firstOf';
@@ -16,11 +16,12 @@ export interface ActivityCardProps {
   done: boolean;
   savedLabel: string;
   doneLabel: string;
-  onOpen: (event: MouseEvent<HTMLAnchorElement>) => void;
+  /** Told of the card's activity when it is opened; one function for every card, so cards kept in a new list do not draw again. */
+  onOpen: (activity: ActivityEntry) => void;
 }
 
 /** One activity of a list: its title, category, saved and done marks and a small picture. */
-export function ActivityCard({ activity, link, categoryColours, saved, done, savedLabel, doneLabel, onOpen }: ActivityCardProps) {
+export const ActivityCard = memo(function ActivityCard({ activity, link, categoryColours, saved, done, savedLabel, doneLabel, onOpen }: ActivityCardProps) {
   const category = firstOf(activity.activityCategory);
   const tint = categoryThemeOf(categoryColours, category?.uid, 'tint');
   const solid = categoryThemeOf(categoryColours, category?.uid);
@@ -28,7 +29,7 @@ export function ActivityCard({ activity, link, categoryColours, saved, done, sav
   const picture = globalAssetUrl(firstOf(activity.staticIllustration)?.path);
   return (
     <li>
-      <Link to={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={onOpen}>
+      <Link to={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={() => onOpen(activity)}>
         <span className="sp-activity-card__text">
           <span className="sp-activity-card__title">{textOf(activity.displayTitle) ?? ''}</span>
           <span className="sp-activity-card__marks">
@@ -50,4 +51,4 @@ export function ActivityCard({ activity, link, categoryColours, saved, done, sav
       </Link>
     </li>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
 import { allActivities } from '../../content/activityCatalogue';
 import { firstOf, textOf } from '../../content/firstOf';
@@ -16,6 +16,7 @@ import type { SelectOption } from '../../ui/FilterControls';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
 import { ACTIVITY_DETAIL_SEGMENT } from '../../ui/RouteId';
 import { ActivityCard } from './ActivityCard';
+import { useCardPaging } from './cardPaging';
 import './activities.css';
 
 /** The distinct categories of the catalogue, in order of first appearance. */
@@ -30,9 +31,6 @@ export function categoryOptionsOf(activities: readonly ActivityEntry[]): SelectO
 }
 
 const uniform = () => platform.random.next();
-
-/** Cards drawn at first and added at each scroll to the end: a catalogue of thousands stays quick. */
-export const CARDS_PER_PAGE = 24;
 
 /**
  * Every activity of the bundle as a card, narrowed and ordered by the app-wide filters. `segment`
@@ -53,10 +51,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
     () => buildActivityList({ shuffled, filters, savedActivityUids: user.savedActivityUids, completedActivities: child?.completedActivities }),
     [shuffled, filters, user.savedActivityUids, child?.completedActivities],
   );
-  // A new list starts again at its first page.
-  const [paged, setPaged] = useState({ list, shown: CARDS_PER_PAGE });
-  if (paged.list !== list) setPaged({ list, shown: CARDS_PER_PAGE });
-  const shown = paged.list === list ? paged.shown : CARDS_PER_PAGE;
+  const { shown, more } = useCardPaging(list, filters, list.length);
   const saved = useMemo(() => new Set(user.savedActivityUids ?? []), [user.savedActivityUids]);
   const done = useMemo(() => new Set((child?.completedActivities ?? []).map((c) => c.uid)), [child?.completedActivities]);
   const categoryOptions = useMemo(() => categoryOptionsOf(activities), [activities]);
@@ -68,26 +63,34 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
   }, [ageRange, handleAgeRange]);
 
   const applied = filtersApplied(filters);
-  const chooser = chooserTextsOf(texts);
+  const chooser = useMemo(() => chooserTextsOf(texts), [texts]);
+  const statusOptions = useMemo(
+    () => [
+      { value: ActivityStatusFilter.FINISHED, label: textOf(texts.filterValueStatusDone) ?? 'Finished activities' },
+      { value: ActivityStatusFilter.UNFINISHED, label: textOf(texts.filterValueStatusIncomplete) ?? 'Unfinished activities' },
+      { value: ActivityStatusFilter.FAVOURITES, label: textOf(texts.filterValueStatusSaved) ?? 'Show favourites only' },
+    ],
+    [texts],
+  );
   const savedLabel = textOf(firstOf(texts.activityActionLabels)?.savedToastText) ?? 'Saved';
   const doneLabel = textOf(texts.filterValueStatusDone) ?? 'Finished activities';
+  const openActivity = useCallback(
+    (activity: ActivityEntry) =>
+      void recorder.record(AnalyticsPage.PAGE_ACTIVITY_LIBRARY, {
+        type: AnalyticsType.TYPE_INTERACTION,
+        category: AnalyticsCategory.CATEGORY_LIBRARY_OF_ACTIVITIES,
+        action: AnalyticsAction.ACTION_ACTIVITY,
+        label: textOf(activity.displayTitle) ?? '',
+      }),
+    [recorder],
+  );
 
   return (
     <div className="sp-activity-list">
       <FilterPanel texts={texts} applied={applied} onClear={filters.handleClearFilter}>
         <CategoryFilterSelect texts={texts} options={categoryOptions} value={filters.categories} onChange={filters.handleSelectedCategories} />
         <SortFilterSelect texts={texts} newest={filters.newest} onChange={filters.handleNewest} />
-        <MultiFilterSelect
-          title={textOf(texts.filterTitleStatus) ?? 'Activity Status'}
-          options={[
-            { value: ActivityStatusFilter.FINISHED, label: textOf(texts.filterValueStatusDone) ?? 'Finished activities' },
-            { value: ActivityStatusFilter.UNFINISHED, label: textOf(texts.filterValueStatusIncomplete) ?? 'Unfinished activities' },
-            { value: ActivityStatusFilter.FAVOURITES, label: textOf(texts.filterValueStatusSaved) ?? 'Show favourites only' },
-          ]}
-          texts={chooser}
-          value={filters.status}
-          onChange={filters.handleStatus}
-        />
+        <MultiFilterSelect title={textOf(texts.filterTitleStatus) ?? 'Activity Status'} options={statusOptions} texts={chooser} value={filters.status} onChange={filters.handleStatus} />
         <AgeRangeSlider title={textOf(texts.filterTitleAgeFocus) ?? 'Age focus (years)'} value={filters.ageRange} onChange={filters.handleAgeRange} />
       </FilterPanel>
       {list.length === 0 ? (
@@ -105,14 +108,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
                 done={done.has(activity.uid)}
                 savedLabel={savedLabel}
                 doneLabel={doneLabel}
-                onOpen={() =>
-                  void recorder.record(AnalyticsPage.PAGE_ACTIVITY_LIBRARY, {
-                    type: AnalyticsType.TYPE_INTERACTION,
-                    category: AnalyticsCategory.CATEGORY_LIBRARY_OF_ACTIVITIES,
-                    action: AnalyticsAction.ACTION_ACTIVITY,
-                    label: textOf(activity.displayTitle) ?? '',
-                  })
-                }
+                onOpen={openActivity}
               />
             ),
           )}
@@ -121,7 +117,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
       <IonInfiniteScroll
         disabled={shown >= list.length}
         onIonInfinite={(event) => {
-          setPaged({ list, shown: shown + CARDS_PER_PAGE });
+          more();
           void event.target.complete();
         }}
       >
