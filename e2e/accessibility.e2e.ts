@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { CDN_ROOT } from '../scripts/stack';
 import { expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
 
@@ -32,12 +33,6 @@ function onboardingTextsOf(lang: string) {
     // home's heading over its featured activity, shown to a family without a plan
     home: ((entry('home_home_Entry').homeLabels as Json[])[0] as Record<string, string>).featuredActivityLabel as string,
   };
-}
-
-async function answerCountry(page: Page, api: string, country: string) {
-  await page.route(`${api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
 }
 
 /** The `lang` and `dir` a screen reader and the layout take for an element: its nearest ancestors'. */

@@ -1,56 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { activities as enActivities } from '../content/source/en-AU/activities.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { PREFERENCES_PREFIX, expect, test } from './fixtures';
+import { answerCountry, onboardedFamily, openInApp, scrollToCard } from './journeyHelpers';
 
 const activityUid = (key: string) => uidFor(`entry:activities:${key}`);
 
-const onboarded = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
-
 const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { savedActivityUids?: string[]; children?: { completedActivities?: unknown[] }[] }, `${PREFERENCES_PREFIX}USER`);
-
-/** Moves within the running app, as a link inside it would (a reload would start the app over). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Scrolls the list the way a thumb would until the card is there: the list draws its cards a page at a time. */
-async function scrollToCard(page: Page, card: Locator) {
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(async () => {
-      if ((await card.count()) === 0) await page.mouse.wheel(0, 1200);
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.scrollIntoViewIfNeeded();
-}
 
 for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
   test(`an activity in ${lang}: listen, save, start, swipe the steps, mark as done, answer and do another`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
-    await seedUser(page, onboarded(lang));
+    await answerCountry(page, stack.api, country);
+    await seedUser(page, onboardedFamily(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
     await page.getByRole('tablist').getByRole('tab', { name: texts.activitiesHome.tabLabel }).click();
@@ -125,10 +93,8 @@ for (const { lang, texts, activities, country } of [
 }
 
 test('an activity that no bundle has leads to the library, and a write that fails leaves no overlay', async ({ page, stack, seedUser, consoleErrors }) => {
-  await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: 'AU' } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
-  await seedUser(page, onboarded('en-AU'));
+  await answerCountry(page, stack.api, 'AU');
+  await seedUser(page, onboardedFamily('en-AU'));
   await page.goto('/');
   await page.waitForURL('**/home');
   await openInApp(page, '/activity/no-such-activity');

@@ -6,20 +6,10 @@ import { activities as faActivities } from '../content/source/fa-AF/activities.t
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { expect, readPreference, test } from './fixtures';
+import { answerCountry, onboardedFamily, openInApp } from './journeyHelpers';
 
 // Chromium's own stand-in camera: a moving test picture, and no permission prompt.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
-
-const onboarded = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
 
 // A few bytes a browser takes for an MP4 file: the picker only needs a file of that kind.
 const VIDEO_FILE = { name: 'garden.mp4', mimeType: 'video/mp4', buffer: Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex') };
@@ -39,21 +29,15 @@ for (const { lang, texts, activities, country } of [
     shot,
     errorReports,
   }) => {
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
-    await seedUser(page, onboarded(lang));
+    await answerCountry(page, stack.api, country);
+    await seedUser(page, onboardedFamily(lang));
     const general = texts.general;
     const media = general.mediaButtonLabels;
     const activity = activities['copy-my-sounds']!;
     const uid = uidFor('entry:activities:copy-my-sounds');
     await page.goto('/');
     await page.waitForURL('**/home');
-    // as a link inside the app would: a reload would start the app over
-    await page.evaluate((to) => {
-      history.pushState({}, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, `/activity/${uid}`);
+    await openInApp(page, `/activity/${uid}`);
     await expect(page.getByRole('heading', { name: activity.title, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: general.activityActionLabels.startActivityButtonText }).click();
 

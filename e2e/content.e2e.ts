@@ -13,6 +13,7 @@ import { REPO_ROOT } from '../scripts/stack';
 import type { OwnCdn } from './contentCdn';
 import { contentCacheOf, contentKeysInLocalStorage, ownCdn, runContentTool } from './contentCdn';
 import { expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 const onboardedUser = (lang: string) => ({
   id: null,
@@ -101,9 +102,7 @@ async function globalBundleIn(dir: string): Promise<{ globalSets: { __typename: 
 
 test('choosing Dari shows the loading animation until the Dari content arrives, then the app right to left', async ({ page, stack, checkA11y, shot }) => {
   // the API server places this phone in Afghanistan, where Dari and English are offered
-  await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: 'AF' } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
+  await answerCountry(page, stack.api, 'AF');
   const dari = (await globalBundleIn(cdn.dir)).globalSets.find((set) => set.__typename === 'general_GlobalSet' && set.language === 'fa-AF');
   expect(dari?.startButtonLabel && dari.loadingContentLabel).toBeTruthy();
   const releaseDari = cdn.hold(/\/data\/sites\/fa-AF\/main\.json$/);

@@ -12,6 +12,7 @@ import { REPO_ROOT } from '../scripts/stack';
 import type { OwnCdn } from './contentCdn';
 import { contentCacheOf, contentKeysInLocalStorage, ownCdn, runContentTool } from './contentCdn';
 import { expect, readPreference, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
 const ZONE = 'Australia/Sydney';
@@ -42,11 +43,6 @@ async function textsOf(lang: string) {
     welcomeButtons: (entry('welcome_welcome_Entry').welcomeButtonsLabels as Record<string, string>[])[0] as Record<string, string>,
   };
 }
-
-const answerCountry = (page: Page, api: string, country: string) =>
-  page.route(`${api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
 
 const storedUser = async (page: Page) => JSON.parse((await readPreference(page, 'USER')) ?? '{}') as Json;
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 const MIXED = 'Sprouvel بازی با کودک 2026';
 const ARABIC_LETTERS = [...MIXED].filter((c) => /[\u0600-\u06FF]/.test(c)).length;
@@ -63,9 +64,7 @@ test.describe('an Amharic screen', () => {
 
   test('draws its Ethiopic letters with the Noto Sans Ethiopic shipped with the app, in the weight of each text', async ({ page, stack, shot }) => {
     // Ethiopia offers Amharic first, and the phone speaks it: the language list opens in Amharic.
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: 'ET' } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await answerCountry(page, stack.api, 'ET');
     await page.goto('/');
     const title = page.getByRole('heading', { level: 1 });
     await expect(title).toHaveText(/[\u1200-\u139F]/);

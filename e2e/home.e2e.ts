@@ -7,26 +7,13 @@ import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { expect, readPreference, test } from './fixtures';
+import { answerCountry, onboardedFamily, openInApp } from './journeyHelpers';
 
 // Chromium's own stand-in camera (a moving test picture, and no permission prompt), for the memory journey.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
 
-const onboarded = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
-
 // A Tuesday morning in Sydney: the greeting says good morning and the carousel offers a morning activity.
 const MORNING = new Date('2026-03-10T09:30:00+11:00');
-
-const answerCountry = (page: Page, api: string, country: string) =>
-  page.route(`${api}/v1/user/find-country`, (route) => route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }));
 
 /** A card of the carousel by its place, and the dot that brings it into view, named as the language writes numbers. */
 const place = (lang: string, index: number, count: number) => `${new Intl.NumberFormat(lang).format(index)} / ${new Intl.NumberFormat(lang).format(count)}`;
@@ -50,7 +37,7 @@ for (const { lang, texts, activities, themes, country } of [
   }) => {
     await page.clock.setFixedTime(MORNING);
     await answerCountry(page, stack.api, country);
-    await seedUser(page, onboarded(lang));
+    await seedUser(page, onboardedFamily(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
     // once the splash has slid away and home is the one screen on show
@@ -140,7 +127,7 @@ for (const { lang, texts, activities, themes, country } of [
   test(`home in ${lang}: the feedback question is answered, thanked for, and gone until two days later`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
     await page.clock.setFixedTime(MORNING);
     await answerCountry(page, stack.api, country);
-    await seedUser(page, onboarded(lang));
+    await seedUser(page, onboardedFamily(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
     const question = page.getByRole('main').getByText(names(firstPrompt.genericFeedbackMessage));
@@ -182,18 +169,14 @@ for (const { lang, texts, activities, themes, country } of [
   test(`home in ${lang}: the memory card shows the photo just taken in an activity and opens it in the gallery`, async ({ page, stack, seedUser, privateTexts, checkA11y, shot }) => {
     await page.clock.setFixedTime(MORNING);
     await answerCountry(page, stack.api, country);
-    await seedUser(page, onboarded(lang));
+    await seedUser(page, onboardedFamily(lang));
     const activity = activities['copy-my-sounds']!;
     await page.goto('/');
     await page.waitForURL('**/home');
     // no memory yet: the question, a tip and a morning activity
     await expect(dot(page, place(lang, 3, 3))).toBeVisible();
 
-    // as a link inside the app would: a reload would start the app over
-    await page.evaluate((to) => {
-      history.pushState({}, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, `/activity/${uidFor('entry:activities:copy-my-sounds')}`);
+    await openInApp(page, `/activity/${uidFor('entry:activities:copy-my-sounds')}`);
     await expect(page.getByRole('heading', { name: activity.title, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: texts.general.activityActionLabels.startActivityButtonText }).click();
     await page.getByRole('button', { name: texts.general.mediaButtonLabels.takePhotoButtonLabel }).click();
@@ -237,7 +220,7 @@ for (const { lang, texts, activities, themes, country } of [
     await page.clock.setFixedTime(MORNING);
     await answerCountry(page, stack.api, country);
     const withPlan = (fields: object) => {
-      const user = onboarded(lang);
+      const user = onboardedFamily(lang);
       const plan = {
         themeId: uidFor('entry:activityPlannerThemes:first-conversations'),
         startDateISO: '2026-03-09T08:00:00.000+11:00',

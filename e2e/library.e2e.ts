@@ -5,27 +5,12 @@ import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { expect, test } from './fixtures';
+import { answerCountry, onboardedFamily, openInApp, scrollToCard } from './journeyHelpers';
 
 const activityUid = (key: string) => uidFor(`entry:activities:${key}`);
 
-const onboarded = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  savedActivityUids: [activityUid('peekaboo')],
-  children: [
-    {
-      id: null,
-      name: 'Tully Childname',
-      birthMonthISO: '2024-03-01T00:00:00.000+10:00',
-      completedActivities: [{ uid: activityUid('nappy-chat'), timestamp: '2026-12-01T08:00:00.000Z' }],
-    },
-  ],
-});
+const onboarded = (lang: string) =>
+  onboardedFamily(lang, { savedActivityUids: [activityUid('peekaboo')] }, { completedActivities: [{ uid: activityUid('nappy-chat'), timestamp: '2026-12-01T08:00:00.000Z' }] });
 
 const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('link');
 
@@ -39,26 +24,12 @@ async function choose(page: Page, select: string, options: string[], confirm: st
   await expect(alert).toHaveCount(0);
 }
 
-/** Scrolls the list the way a thumb would until the card is there: the list draws its cards a page at a time. */
-async function scrollToCard(page: Page, card: Locator) {
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(async () => {
-      if ((await card.count()) === 0) await page.mouse.wheel(0, 1200);
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.scrollIntoViewIfNeeded();
-}
-
 for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
   test(`the library in ${lang}: filter by skill, status and age, clear, and open an activity`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents }) => {
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await answerCountry(page, stack.api, country);
     await seedUser(page, onboarded(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
@@ -153,10 +124,7 @@ test('the keyboard reaches every filter control, and the articles list shares th
   expect([...unreached]).toEqual([]);
 
   // The articles list shows the same filtered cards; a card opens the article page with its identifier.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/articles');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openInApp(page, '/articles');
   await expect(page.getByRole('heading', { name: enTexts.articlesHome.displayTitle })).toBeVisible();
   await expect(page.getByRole('button', { name: general.filterAppliedLabel })).toBeVisible();
   await expect(cards(page)).toHaveCount(talkCount);

@@ -5,17 +5,7 @@ import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { expect, readPreference, test } from './fixtures';
-
-const onboarded = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
+import { answerCountry, onboardedFamily } from './journeyHelpers';
 
 // 9 March 2026 and two days later, in Sydney
 const OLDER = Date.parse('2026-03-09T10:00:00+11:00');
@@ -73,10 +63,8 @@ for (const { lang, texts, activities, country } of [
     const photo = memory('photo', NEWER, 'peekaboo', 'connect', 'An older title');
     const lostPhoto = memory('photo', OLDER, 'tummy-time-mirror', 'play', 'Tummy time');
     const video = memory('video', NEWEST, 'peekaboo', 'connect', 'An older title');
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
-    await seedUser(page, onboarded(lang));
+    await answerCountry(page, stack.api, country);
+    await seedUser(page, onboardedFamily(lang));
     await seedPreference(page, 'PHOTOS', JSON.stringify([photo, lostPhoto]));
     await seedPreference(page, 'VIDEOS', JSON.stringify([video]));
     await page.goto('/');
@@ -170,7 +158,7 @@ for (const { lang, texts, activities, country } of [
 }
 
 test('with no memories the gallery shows its invitation with the child named, and no filters', async ({ page, seedUser, checkA11y }) => {
-  await seedUser(page, onboarded('en-AU'));
+  await seedUser(page, onboardedFamily('en-AU'));
   // a start always passes the splash on its way home, whatever address it was opened on
   await page.goto('/');
   await page.waitForURL('**/home');

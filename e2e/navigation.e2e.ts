@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { CDN_ROOT } from '../scripts/stack';
 import { expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
 
@@ -54,12 +55,6 @@ const OUTSIDE = '/__outside_the_app__';
 async function startOutside(page: Page): Promise<void> {
   await page.route(`**${OUTSIDE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title><h1>Outside the app</h1>' }));
   await page.goto(OUTSIDE);
-}
-
-async function answerCountry(page: Page, api: string, country: string): Promise<void> {
-  await page.route(`${api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
 }
 
 /**

@@ -11,6 +11,7 @@ import { CDN_ROOT } from '../scripts/stack';
 import { NAME_PLACEHOLDER } from '../src/sync/NAME_PLACEHOLDER';
 import type { RecordedRequest } from './fixtures';
 import { expect, readPreference, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 const PARENT = 'Tamsin';
 const CHILD = 'Kofi';
@@ -53,13 +54,6 @@ function textsOf(lang: string) {
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
-
-async function answerCountry(page: Page, api: string, country: string) {
-  // The family's phone is in that country: the API server's lookup says so.
-  await page.route(`${api}/v1/user/find-country`, (route) =>
-    route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-  );
-}
 
 interface StoredUser {
   id?: number | null;

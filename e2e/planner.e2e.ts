@@ -6,6 +6,7 @@ import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import type { UserReply, UserReplyBody } from '../src/core/apiContract';
 import { PREFERENCES_PREFIX, expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 const THEME = uidFor('entry:activityPlannerThemes:busy-bodies');
 const ZONE = 'Australia/Sydney';
@@ -60,9 +61,7 @@ for (const { lang, texts, activities, country } of [
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
   test(`a plan in ${lang}: chosen for a child of 22 months, two activities done from the planner tab, a reminder set and removed, completed with counts and filed`, async ({ page, stack, request, seedUser, checkA11y, shot, analyticsEvents }) => {
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await answerCountry(page, stack.api, country);
     await page.clock.install({ time: START });
     await seedUser(page, onboarded(lang));
     await page.goto('/');

@@ -3,6 +3,7 @@ import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { expect, test } from './fixtures';
+import { answerCountry, onboardedFamily, openInApp } from './journeyHelpers';
 
 // Thursday 12 March 2026, 10:00 in Sydney (UTC+11)
 const NOW = new Date('2026-03-12T10:00:00+11:00');
@@ -20,36 +21,11 @@ const completedActivities = [
   { uid: 'an-activity-since-removed', timestamp: new Date('2026-03-11T12:00:00+11:00').toISOString() },
 ];
 
-const record = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [
-    {
-      id: null,
-      name: 'Tully Childname',
-      birthMonthISO: '2024-03-01T00:00:00.000+10:00',
-      completedActivities,
-      indicatorsScoresWithId: [score('first-words', 2), score('listening', 1), score('moving', 1), score('closeness', 1), score('taking-turns', 1)],
-    },
-  ],
-});
-
-/**
- * Follows an address inside the running app, as a link would. A fresh load at a deep address may
- * still be sent to the start while the country lookup answers.
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
+const record = (lang: string) =>
+  onboardedFamily(lang, {}, {
+    completedActivities,
+    indicatorsScoresWithId: [score('first-words', 2), score('listening', 1), score('moving', 1), score('closeness', 1), score('taking-turns', 1)],
+  });
 
 const tabBar = (page: Page): Locator => page.getByRole('tablist');
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
@@ -63,9 +39,7 @@ for (const { lang, texts, country, digits, rtl, weekStart } of [
   test(`the progress screens in ${lang}: points this week, grown skills, the ring and its figures, a week from ${weekStart}`, async ({ page, stack, seedUser, checkA11y, shot }) => {
     const dashboard = texts.dashboard;
     const category = texts.categories;
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await answerCountry(page, stack.api, country);
     await page.clock.install({ time: NOW });
     await seedUser(page, record(lang));
     await page.goto('/');
@@ -76,6 +50,7 @@ for (const { lang, texts, country, digits, rtl, weekStart } of [
 
     // The dashboard, which no screen links to, is the skills view alone; its back control goes home.
     await openInApp(page, '/progress');
+    await page.waitForURL('**/progress');
     await expect(page.getByRole('heading', { level: 1, name: dashboard.dashboardtitle })).toBeVisible();
     await expect(page.getByText(`+${digits(5)}`, { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: dashboard.activitySectionLabel })).toHaveCount(0);

@@ -17,6 +17,7 @@ import { activities } from '../content/source/en-AU/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { expect, PREFERENCES_PREFIX, readPreference, test as base } from './fixtures';
+import { onboardedFamily, openInApp } from './journeyHelpers';
 
 const ACTIVITY = uidFor('entry:activities:copy-my-sounds');
 const KEPT = {
@@ -26,16 +27,7 @@ const KEPT = {
   caption: 'Our first puddle',
   activity: { uid: ACTIVITY, title: activities['copy-my-sounds']!.title, activityCategory: [] },
 };
-const FAMILY = {
-  id: null,
-  lang: 'en-AU',
-  deviceLang: 'en-AU',
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  indicatorDataVersion: 2,
-  name: 'Wirrin Parentname',
-  children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-};
+const FAMILY = onboardedFamily('en-AU');
 // A small picture (a green square) that every browser decodes.
 const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
 
@@ -103,10 +95,7 @@ test('with the storage full a new photo is refused with a message, and the memor
   await expect(page.getByRole('heading', { name: new RegExp(FAMILY.name), level: 1 })).toBeVisible();
   const recordBefore = await readPreference(page, 'USER');
 
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/activity/${ACTIVITY}`);
+  await openInApp(page, `/activity/${ACTIVITY}`);
   await expect(page.getByRole('heading', { name: activities['copy-my-sounds']!.title, level: 1 })).toBeVisible();
   await page.getByRole('button', { name: general.activityActionLabels.startActivityButtonText }).click();
   await page.getByRole('button', { name: general.mediaButtonLabels.takePhotoButtonLabel }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answerCountry } from './journeyHelpers';
 
 const PARENT = 'Wirrin Parentname';
 const CHILD = 'Tully Childname';
@@ -67,9 +68,7 @@ for (const { lang, dir, country } of [
 ]) {
   test(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
     // The language is offered in the country the server places the device in.
-    await page.route(`${stack.api}/v1/user/find-country`, (route) =>
-      route.fulfill({ json: { data: { country_code: country } }, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await answerCountry(page, stack.api, country);
     await seedUser(page, onboardedUser(lang));
     await page.goto('/');
     await page.waitForURL('**/home');
