@@ -3,24 +3,26 @@
  * again on the same database, PROVE_KILLS times (default 50).
  *
  * PROVE_DEVICES simulated devices (default 16) run the app's sync pass without pause: register,
- * file a child, file a plan (a new theme now and then, which files a new plan record), set its
+ * file their children, file a plan (a new theme now and then, which files a new plan record), set its
  * reminder and their settings. A device keeps what the server acknowledged, as the app does, and
  * repeats what got no answer on its next pass. After each restart every device's next pass must
  * find what was acknowledged; at the end one more pass each (the repair) must leave the server
- * holding exactly the devices' state: one child per device (a child filed again because the
- * answer to its first filing was lost would show as a second), whose current plan and reminder
- * hour are the device's, and the device's settings.
+ * holding exactly the devices' state: each device's children, each once (a child filed again
+ * because the answer to its first filing was lost would show as one more), the first child's
+ * current plan and reminder hour, and the device's settings. Devices add a child now and then, each
+ * with the create key the app gives it, so that creates are often what a kill cuts off.
  *
  * Runs on the embedded database in a data folder (what the dev stack uses) and, when
  * PROVE_DATABASE_URL, TEST_DATABASE_URL or DATABASE_URL is set, on PostgreSQL. Prints what it did
  * and what broke; exits non-zero when anything did.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ChildReplyBody, PlanReplyBody, UserCreateReplyBody, UserReply, UserReplyBody, UserRequestBody, UserUpdateReplyBody } from '../../src/core/apiContract';
+import type { ChildCreateRequestBody, ChildReplyBody, PlanReplyBody, UserCreateReplyBody, UserReply, UserReplyBody, UserRequestBody, UserUpdateReplyBody } from '../../src/core/apiContract';
 import { freePort, REPO_ROOT } from '../stack';
 
 export interface ServerKillOptions {
@@ -40,17 +42,27 @@ export interface ServerKillFigures {
   lostWrites: number;
   /** Devices whose server copy differs from their own after the repair pass. */
   unrepaired: number;
-  /** Children and plan records beyond one per device's child and plan change. */
+  /** Children the devices filed, each of them once. */
+  children: number;
+  /** Children the server holds beyond the devices' own. */
   duplicateRows: number;
   /** Requests that failed while no kill was near (the server answering badly, not the kill). */
   failedOutsideKills: number;
+}
+
+interface DeviceChild {
+  /** The create key the device chose for the child before first sending it. */
+  key: string;
+  /** The server's id, once a create was answered. */
+  id?: number;
 }
 
 interface DeviceState {
   index: number;
   token?: string;
   userId?: number;
-  childId?: number;
+  /** The first holds the plan; families add more now and then, each filed once. */
+  children: DeviceChild[];
   /** The plan the device wants, and the server's record of it once acknowledged. */
   theme: string;
   startedAt: string;
@@ -72,6 +84,9 @@ const userBody = (notifications: boolean): UserRequestBody => ({
   push_token: null,
   device_timezone: 'Australia/Sydney',
 });
+
+/** Children a device files at most: the first, then one more now and then. */
+const MAX_CHILDREN = 40;
 
 interface Server {
   base: string;
@@ -142,16 +157,19 @@ async function pass(base: string, device: DeviceState): Promise<{ acknowledged: 
   if (!user.data) return stopped();
   device.notificationsOnServer = user.data.user.notifications;
   acknowledged += 1;
-  if (device.childId === undefined) {
-    const child = await call<ChildReplyBody>(base, 'POST', 'child', device.token, { name: null, dob: '2024-02-01 00:00:00' });
-    if (!child.data) return stopped();
-    device.childId = child.data.child.id;
+  for (const child of device.children) {
+    if (child.id !== undefined) continue;
+    const body: ChildCreateRequestBody = { name: null, dob: '2024-02-01 00:00:00', create_key: child.key };
+    const filed = await call<ChildReplyBody>(base, 'POST', 'child', device.token, body);
+    if (!filed.data) return stopped();
+    child.id = filed.data.child.id;
     acknowledged += 1;
   }
+  const childId = device.children[0]?.id;
   if (device.planThemeOnServer !== device.theme) {
     device.planThemeSent = device.theme;
     const plan = await call<PlanReplyBody>(base, 'POST', 'child_plan', device.token, {
-      child_id: device.childId,
+      child_id: childId,
       plan_id: device.theme,
       remind_at_hour: device.hour,
       started_at: device.startedAt,
@@ -176,9 +194,13 @@ function lostFrom(device: DeviceState, copy: UserReply | undefined): number {
   if (!copy) return 1;
   let lost = 0;
   if (device.notificationsOnServer !== undefined && copy.notifications !== device.notificationsOnServer && device.notifications === device.notificationsOnServer) lost += 1;
-  if (device.childId !== undefined) {
-    const child = copy.children?.find((c) => c.id === device.childId);
-    if (!child) return lost + 1;
+  for (const own of device.children) {
+    if (own.id !== undefined && !copy.children?.some((c) => c.id === own.id)) lost += 1;
+  }
+  const childId = device.children[0]?.id;
+  if (childId !== undefined) {
+    const child = copy.children?.find((c) => c.id === childId);
+    if (!child) return lost;
     const held = child.plan?.id === device.planRecordId || [device.planThemeOnServer, device.planThemeSent].includes(child.plan?.plan_id);
     if (device.planRecordId !== undefined && !held) lost += 1;
   }
@@ -190,13 +212,14 @@ export async function proveServerKill(options: ServerKillOptions): Promise<Serve
   const dataDir = options.databaseUrl ? undefined : await mkdtemp(join(tmpdir(), 'sprouvel-kill-'));
   const env: Record<string, string> = options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : { DATA_DIR: join(dataDir as string, 'db') };
   const port = await freePort();
-  const figures: ServerKillFigures = { kills: 0, failedStarts: 0, acknowledgedWrites: 0, lostWrites: 0, unrepaired: 0, duplicateRows: 0, failedOutsideKills: 0 };
+  const figures: ServerKillFigures = { kills: 0, failedStarts: 0, acknowledgedWrites: 0, lostWrites: 0, unrepaired: 0, children: 0, duplicateRows: 0, failedOutsideKills: 0 };
   const devices: DeviceState[] = Array.from({ length: options.devices }, (_, index) => ({
     index,
     theme: 'theme-a',
     startedAt: '2026-12-01 00:00:00',
     hour: 8,
     notifications: false,
+    children: [{ key: randomUUID() }],
   }));
   let server = await startServer(env, port);
   try {
@@ -214,6 +237,8 @@ export async function proveServerKill(options: ServerKillOptions): Promise<Serve
             device.hour = (device.hour + 1) % 24;
             device.notifications = !device.notifications;
             if (Math.random() < 0.2) device.theme = `theme-${'abcdef'[Math.floor(Math.random() * 6)]}`;
+            // A create is the write a kill most easily leaves without its answer: keep filing them.
+            if (Math.random() < 0.5 && device.children.length < MAX_CHILDREN) device.children.push({ key: randomUUID() });
           }
           const result = await pass(current.base, device);
           figures.acknowledgedWrites += result.acknowledged;
@@ -244,11 +269,12 @@ export async function proveServerKill(options: ServerKillOptions): Promise<Serve
       }
       for (const device of devices) {
         const copy = await serverCopy(base, device);
-        const child = copy?.children?.find((c) => c.id === device.childId);
+        const child = copy?.children?.find((c) => c.id === device.children[0]?.id);
         const matches =
           copy && child && copy.notifications === device.notifications && child.plan?.plan_id === device.theme && child.plan?.remind_at_hour === device.hour;
         if (!matches) figures.unrepaired += 1;
-        if (copy) figures.duplicateRows += Math.max(0, (copy.children?.length ?? 0) - 1);
+        if (copy) figures.duplicateRows += Math.max(0, (copy.children?.length ?? 0) - device.children.length);
+        figures.children += device.children.length;
       }
     }
   } finally {
@@ -273,7 +299,7 @@ async function main(): Promise<void> {
     const f = await proveServerKill({ kills, devices, databaseUrl: url, log: (line) => console.log(line) });
     console.log(
       `${label}: kills ${f.kills}, failed restarts ${f.failedStarts}, acknowledged writes ${f.acknowledgedWrites}, lost ${f.lostWrites}, ` +
-        `devices unrepaired after one more pass ${f.unrepaired}, duplicate children ${f.duplicateRows}, failures with no kill near ${f.failedOutsideKills}`,
+        `devices unrepaired after one more pass ${f.unrepaired}, children filed ${f.children}, duplicate children ${f.duplicateRows}, failures with no kill near ${f.failedOutsideKills}`,
     );
     failures += broken(f);
   }

@@ -9,6 +9,11 @@ export interface ChildFields {
   dob: string | null;
 }
 
+/** A new child's fields, with the key the app chose for it when it sent one. */
+export interface NewChildFields extends ChildFields {
+  createKey?: string;
+}
+
 /** A new plan record as stored: `started_at` is the day alone (YYYY-MM-DD), not the wire date. */
 export type PlanFields = PlanCreateRequestBody;
 
@@ -153,13 +158,30 @@ export class ApiStore {
     return row && remoteUser(row);
   }
 
-  async createChild(userId: number, fields: ChildFields): Promise<ChildReply> {
+  /**
+   * Files a child. One sent with the create key of a child this user has filed already is that
+   * create sent again (its answer was lost, say to a server stopped after the commit): it answers
+   * with the child filed the first time, as it is now, and files nothing.
+   */
+  async createChild(userId: number, fields: NewChildFields): Promise<ChildReply> {
+    const createKey = fields.createKey ?? null;
+    // A repeat arriving while the first is still uncommitted waits on the index, then files nothing.
     const [row] = await this.db.query<ChildRow>(
-      `INSERT INTO children (user_id, has_name, dob) VALUES ($1, $2, $3::date)
+      `INSERT INTO children (user_id, has_name, dob, create_key) VALUES ($1, $2, $3::date, $4)
+       ON CONFLICT (user_id, create_key) DO NOTHING
        RETURNING id, has_name, ${DAY('dob')}, NULL::integer AS plan_record_id, NULL AS plan_id, NULL AS started_at, NULL::smallint AS remind_at_hour`,
-      [userId, nameGiven(fields.name), fields.dob],
+      [userId, nameGiven(fields.name), fields.dob, createKey],
     );
-    return remoteChild(row);
+    if (row) return remoteChild(row);
+    // A statement of its own: the insert's snapshot predates the child it collided with.
+    const [filed] = await this.db.query<ChildRow>(
+      `SELECT c.id, c.has_name, ${DAY('c.dob', 'dob')}, p.id AS plan_record_id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour
+       FROM children c ${NEWEST_PLAN}
+       WHERE c.user_id = $1 AND c.create_key = $2`,
+      [userId, createKey],
+    );
+    if (!filed) throw new Error('A child create collided with no child');
+    return remoteChild(filed);
   }
 
   /** Nothing when the child is unknown or belongs to another user. */

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
 import {
   AppVersionReplyBody,
+  ChildCreateRequestBody,
   ChildReplyBody,
   ChildRequestBody,
   CountryReplyBody,
@@ -171,10 +172,10 @@ export async function apiRoutes(untyped: FastifyInstance, { settings, store }: A
       return { name: body.name, dob };
     };
 
-    authed.post('/child', { schema: { body: ChildRequestBody, response: { 200: ChildReplyBody } } }, async (request, reply) => {
+    authed.post('/child', { schema: { body: ChildCreateRequestBody, response: { 200: ChildReplyBody } } }, async (request, reply) => {
       const fields = childFields(request.body, reply);
       if (!fields) return reply;
-      return { data: { child: await store.createChild(signedIn(request), fields) } };
+      return { data: { child: await store.createChild(signedIn(request), { ...fields, createKey: request.body.create_key }) } };
     });
 
     authed.put(

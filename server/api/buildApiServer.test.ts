@@ -165,6 +165,68 @@ function serverCases(databaseOptions: () => DatabaseOptions) {
     });
   });
 
+  describe('a child created again', () => {
+    const birth = '2023-04-01 00:00:00';
+    const createChild = (token: string, createKey?: string) =>
+      call({ method: 'POST', url: '/v1/child', token, payload: { name: NAME_PLACEHOLDER, dob: birth, ...(createKey === undefined ? {} : { create_key: createKey }) } });
+    const childRows = async (userId: number) => db.query<{ id: number }>('SELECT id FROM children WHERE user_id = $1 ORDER BY id', [userId]);
+    const key = (n: number) => `0000000${n}-key-of-a-child`;
+
+    it('answers creates with one key that arrive together, as from a pass sent again, with one child', async () => {
+      const user = await register();
+      await Promise.all(Array.from({ length: 8 }, () => db.query('SELECT pg_sleep(0.05)')));
+      const replies = await Promise.all(Array.from({ length: 8 }, () => createChild(user.token, key(1))));
+      expect(replies.map((reply) => reply.statusCode)).toEqual(Array(8).fill(200));
+      const ids = new Set(replies.map((reply) => reply.json().data.child.id));
+      expect(ids.size).toBe(1);
+      expect(await childRows(user.id)).toEqual([{ id: [...ids][0] }]);
+    });
+
+    it.each<[string, (string | undefined)[], number]>([
+      ['the same key three times', [key(1), key(1), key(1)], 1],
+      ['two keys', [key(1), key(2), key(1)], 2],
+      // an app from before create keys files a child each time, as it always did
+      ['no key', [undefined, undefined], 2],
+    ])('%s files %i child(ren)', async (_case, keys, children) => {
+      const user = await register();
+      const ids: number[] = [];
+      for (const createKey of keys) ids.push((await createChild(user.token, createKey)).json().data.child.id);
+      expect(await childRows(user.id)).toHaveLength(children);
+      if (keys[0] !== undefined) expect(ids[keys.lastIndexOf(keys[0])]).toBe(ids[0]);
+    });
+
+    it('answers a repeat with the child as it is now, plan included', async () => {
+      const user = await family();
+      const filed = (await createChild(user.token, key(3))).json().data.child;
+      await call({ method: 'PUT', url: `/v1/child/${filed.id}`, token: user.token, payload: { name: null, dob: '2023-06-01 00:00:00' } });
+      const plan = { child_id: filed.id, plan_id: 'first-words', remind_at_hour: 7, started_at: '2026-12-20 00:00:00' };
+      const planId = (await call({ method: 'POST', url: '/v1/child_plan', token: user.token, payload: plan })).json().data.child_plan.id;
+      const repeat = await createChild(user.token, key(3));
+      expect(repeat.json().data.child).toEqual({
+        id: filed.id,
+        name: null,
+        dob: '2023-06-01 00:00:00',
+        plan: { id: planId, plan_id: 'first-words', remind_at_hour: 7, started_at: '2026-12-20 00:00:00' },
+      });
+    });
+
+    it("keeps keys per user: another user's child with the same key is never answered", async () => {
+      const [owner, stranger] = [await register(), await register()];
+      const own = (await createChild(owner.token, key(4))).json().data.child;
+      const theirs = (await createChild(stranger.token, key(4))).json().data.child;
+      expect(theirs.id).not.toBe(own.id);
+      expect(await childRows(stranger.id)).toEqual([{ id: theirs.id }]);
+    });
+
+    it.each([[''], ['short-key'], ['a key with spaces in it'], ['k'.repeat(65)], [7]])('refuses a create key %j, filing nothing', async (bad) => {
+      const user = await register();
+      const reply = await call({ method: 'POST', url: '/v1/child', token: user.token, payload: { name: null, dob: null, create_key: bad } });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().message).toMatch(/create_key/);
+      expect(await childRows(user.id)).toEqual([]);
+    });
+  });
+
   describe('a plan created again', () => {
     type Plan = { plan_id: string; started_at: string; remind_at_hour: number };
     const words: Plan = { plan_id: 'first-words', started_at: '2026-12-20 00:00:00', remind_at_hour: 9 };

@@ -57,6 +57,16 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE INDEX child_plans_newest_first ON child_plans (child_id, id DESC)`,
     ],
   },
+  {
+    version: 2,
+    name: 'one child per create key',
+    statements: [
+      // Chosen by the app for each child before its first create; none for children filed by older apps.
+      `ALTER TABLE children ADD COLUMN create_key text`,
+      // Keys of no child (NULL) never collide, so children from older apps file as before.
+      `CREATE UNIQUE INDEX children_by_create_key ON children (user_id, create_key)`,
+    ],
+  },
 ];
 
 // Any fixed number: it only has to be the same in every server process sharing a database.

@@ -48,6 +48,11 @@ export interface PlanRecord {
 
 export interface ChildRecord {
   id?: ServerId | null;
+  /**
+   * Random, chosen on the device before the child is first sent and kept from then on: the server
+   * files one child per key, so a create sent again after its answer was lost files no second one.
+   */
+  createKey?: string;
   name?: string;
   /** A date in the child's birth month; only month and year matter. */
   birthMonthISO?: string;

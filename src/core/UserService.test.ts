@@ -117,7 +117,8 @@ describe('UserService boot', () => {
     ['without the flag', { id: null, lang: 'en-AU', children: 'x' }, { id: null, lang: 'en-AU', isOnboarded: false }],
     ['with a text for the flag', { id: null, lang: 'en-AU', isOnboarded: 'true' }, { id: null, lang: 'en-AU', isOnboarded: false }],
     ['with a number for the flag and a parent name', { id: 4, name: 'Priya', isOnboarded: 1 }, { id: 4, name: 'Priya', isOnboarded: true }],
-    ['without the flag but with a child', { id: 4, children: [{ name: 'Mo' }] }, { id: 4, children: [{ name: 'Mo' }], isOnboarded: true }],
+    // the child's create key, chosen on this read, is stored with the repair and kept from then on
+    ['without the flag but with a child', { id: 4, children: [{ name: 'Mo' }] }, { id: 4, children: [{ name: 'Mo', createKey: '00000000-0000-4000-8000-000000000001' }], isOnboarded: true }],
   ])('repairs a stored record %s, stores it repaired and publishes it, so boot ends', async (_case, stored, repaired) => {
     const { service, store, storedUser, errorReporter } = setUp(JSON.stringify(stored));
     await service.boot();

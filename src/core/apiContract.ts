@@ -12,6 +12,7 @@
  * properties listed, so no stored column leaks by accident.
  */
 import Type, { type Static, type TObject, type TSchema, type TString } from 'typebox';
+import { CHILD_CREATE_KEY_PATTERN } from './childCreateKey';
 
 // The app's wire date: a calendar day followed by midnight. Whether the day exists (no 30 February)
 // is checked by the server's handler, as a pattern cannot.
@@ -72,6 +73,20 @@ export const ChildRequestBody = Type.Object(
   { additionalProperties: false },
 );
 export type ChildRequestBody = Static<typeof ChildRequestBody>;
+
+/**
+ * Body of POST child. With `create_key`, the server files one child per user and key: the same key
+ * again answers with the child already filed. An app too old to send one files a child every time.
+ */
+export const ChildCreateRequestBody = Type.Object(
+  {
+    ...ChildRequestBody.properties,
+    // Random, chosen by the app once per child before its first create and kept with the child.
+    create_key: Type.Optional(Type.String({ pattern: CHILD_CREATE_KEY_PATTERN })),
+  },
+  { additionalProperties: false },
+);
+export type ChildCreateRequestBody = Static<typeof ChildCreateRequestBody>;
 
 /** Body of POST child_plan: a new plan record, which becomes the child's current plan. */
 export const PlanCreateRequestBody = Type.Object(

@@ -61,7 +61,9 @@ describe('migrateIndicatorData', () => {
     const fields = migrateIndicatorData(record, catalogue);
     expect(fields).toEqual({
       indicatorDataVersion: 2,
-      children: [{ completedActivities: [done('sing')], indicatorsScoresWithId: [{ indicatorId: 'A', score: 1 }, { indicatorId: 'B', score: 1 }] }],
+      children: [
+        { completedActivities: [done('sing')], createKey: expect.any(String), indicatorsScoresWithId: [{ indicatorId: 'A', score: 1 }, { indicatorId: 'B', score: 1 }] },
+      ],
     });
   });
 });

@@ -4,6 +4,9 @@ import { normaliseUserRecord, USER_RECORD_REPAIRED } from './normaliseUserRecord
 
 type Json = Record<string, unknown>;
 
+/** The first identifier the fake platform's random source gives. */
+const FIRST_KEY = '00000000-0000-4000-8000-000000000001';
+
 /** A record with every field of every level set, legacy forms and a field of a later release included. */
 const full = (): Json => ({
   id: 12,
@@ -64,6 +67,8 @@ type Outcome =
   | 'element dropped' // the field is what makes its element: the element goes from its list
   | 'neutral' // the element stays with the value that claims nothing
   | 'unknown id' // the record registers again
+  | 'keyed' // the child is no longer known to the server: it gets a create key (not a repair)
+  | 'dropped, then keyed'
   | 'onboarded by its content'; // a name or a child means profile creation was done
 
 // [field, a value of another JSON type, outcome when wrong, outcome when missing]
@@ -79,7 +84,8 @@ const FIELDS: [string, unknown, Outcome, Outcome | 'kept'][] = [
   ['children', 'x', 'dropped', 'kept'],
   ['savedActivityUids', 'a1', 'dropped', 'kept'],
   ['indicatorDataVersion', '2', 'dropped', 'kept'],
-  ['children[].id', true, 'dropped', 'kept'],
+  ['children[].id', true, 'dropped, then keyed', 'keyed'],
+  ['children[].createKey', 'not a key', 'dropped', 'kept'],
   ['children[].name', 7, 'dropped', 'kept'],
   ['children[].birthMonthISO', 12, 'dropped', 'kept'],
   ['children[].completedActivities', { uid: 'a', timestamp: 1 }, 'dropped', 'kept'],
@@ -124,6 +130,10 @@ function expected(field: string, outcome: Outcome): Json {
   const record = full();
   const { parent, key } = at(record, pathOf(field));
   if (outcome === 'dropped') delete parent[key as string];
+  else if (outcome === 'keyed' || outcome === 'dropped, then keyed') {
+    delete parent[key as string];
+    (record.children as Json[])[0]!.createKey = FIRST_KEY;
+  }
   else if (outcome === 'neutral') parent[key as string] = NEUTRAL[key as string];
   else if (outcome === 'unknown id') record.id = null;
   else if (outcome === 'onboarded by its content') record.isOnboarded = true;
@@ -158,7 +168,7 @@ describe('normaliseUserRecord', () => {
       expect(errorReporter.reports).toEqual([]);
     } else {
       expect(normalised).toStrictEqual(expected(field, whenMissing));
-      expect(errorReporter.reports).toEqual([{ message: USER_RECORD_REPAIRED, failure: undefined, extra: { fields: [field] } }]);
+      expect(errorReporter.reports).toEqual(whenMissing === 'keyed' ? [] : [{ message: USER_RECORD_REPAIRED, failure: undefined, extra: { fields: [field] } }]);
     }
   });
 
@@ -170,21 +180,47 @@ describe('normaliseUserRecord', () => {
   });
 
   it.each([
-    ['children that are not records', { children: [null, 7, 'Mo', [], { name: 'Mo' }] }, { children: [{ name: 'Mo' }] }, ['children[]']],
+    ['children that are not records', { children: [null, 7, 'Mo', [], { name: 'Mo' }] }, { children: [{ name: 'Mo', createKey: FIRST_KEY }] }, ['children[]']],
     ['texts of a list that are not texts', { savedActivityUids: ['a1', 3, null, 'a2'] }, { savedActivityUids: ['a1', 'a2'] }, ['savedActivityUids[]']],
     [
       'completions of the wrong shape, beside a sound one',
       { children: [{ completedActivities: [null, 7, { uid: 3 }, { uid: 'a1', timestamp: 't' }] }] },
-      { children: [{ completedActivities: [{ uid: 'a1', timestamp: 't' }] }] },
+      { children: [{ completedActivities: [{ uid: 'a1', timestamp: 't' }], createKey: FIRST_KEY }] },
       ['children[].completedActivities[]', 'children[].completedActivities[].uid', 'children[].completedActivities[].timestamp'],
     ],
-    ['a plan given as a list', { children: [{ selectedPlan: [{ themeId: 't' }] }] }, { children: [{}] }, ['children[].selectedPlan']],
+    ['a plan given as a list', { children: [{ selectedPlan: [{ themeId: 't' }] }] }, { children: [{ createKey: FIRST_KEY }] }, ['children[].selectedPlan']],
   ])('drops %s', (_case, damage, repaired, fields) => {
     const { errorReporter } = installFakePlatform();
     const base = { id: null, isOnboarded: true };
     expect(normaliseUserRecord({ ...base, ...damage })).toStrictEqual({ ...base, ...repaired });
     expect(errorReporter.reports).toHaveLength(1);
     expect(errorReporter.reports[0]?.extra).toEqual({ fields });
+  });
+
+  describe('create keys', () => {
+    const SECOND_KEY = '00000000-0000-4000-8000-000000000002';
+    it.each<[string, Json[], Json[]]>([
+      ['a child from before create keys gets one', [{ id: null, name: 'Mo' }], [{ id: null, name: 'Mo', createKey: FIRST_KEY }]],
+      ['each child not yet filed its own', [{ name: 'Mo' }, { id: 4 }, { id: null }], [{ name: 'Mo', createKey: FIRST_KEY }, { id: 4 }, { id: null, createKey: SECOND_KEY }]],
+      ['a child the server filed keeps none', [{ id: 4 }], [{ id: 4 }]],
+      ['a filed child keeps the key it was filed with', [{ id: 4, createKey: 'kept-from-the-first-read' }], [{ id: 4, createKey: 'kept-from-the-first-read' }]],
+      ['a key once chosen stays', [{ id: null, createKey: 'kept-from-the-first-read' }], [{ id: null, createKey: 'kept-from-the-first-read' }]],
+    ])('%s, reporting nothing', (_case, children, expectedChildren) => {
+      const { errorReporter } = installFakePlatform();
+      const stored = { id: 3, isOnboarded: true, children };
+      const normalised = normaliseUserRecord(stored);
+      expect(normalised).toStrictEqual({ ...stored, children: expectedChildren });
+      if (JSON.stringify(children) === JSON.stringify(expectedChildren)) expect(normalised).toBe(stored);
+      expect(errorReporter.reports).toEqual([]);
+    });
+
+    // The server would refuse it, and the child would never be filed.
+    it.each([[''], ['short'], ['with spaces in it, all the same'], ['x'.repeat(65)], [7]])('replaces a key the server would refuse: %j', (bad) => {
+      const { errorReporter } = installFakePlatform();
+      const normalised = normaliseUserRecord({ id: 3, isOnboarded: true, children: [{ id: null, createKey: bad }] });
+      expect(normalised.children).toEqual([{ id: null, createKey: FIRST_KEY }]);
+      expect(errorReporter.reports[0]?.extra).toEqual({ fields: ['children[].createKey'] });
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { reportError } from '../platform';
+import { platform, reportError } from '../platform';
 import type { UserRecord } from './UserRecord';
 import { userRecordSchema } from './userRecordSchema';
 
@@ -79,6 +79,14 @@ function repairRound(root: Record<string, unknown>, issues: readonly v.BaseIssue
   }
 }
 
+/**
+ * A child the server has not filed yet is sent with a key of its own, kept from the moment it is
+ * chosen, so that a create sent again after a lost answer files no second child. A child the server
+ * already knows needs none.
+ */
+const needsCreateKey = (child: Record<string, unknown>): boolean =>
+  (child.id === null || child.id === undefined) && child.createKey === undefined;
+
 /** A family that gave a name or a child has been through profile creation, whatever the flag says. */
 const looksOnboarded = (record: Record<string, unknown>): boolean =>
   (typeof record.name === 'string' && record.name.trim() !== '') || (Array.isArray(record.children) && record.children.length > 0);
@@ -88,8 +96,8 @@ const looksOnboarded = (record: Record<string, unknown>): boolean =>
  * JSON type is dropped, a list element that is not a record (or lacks what makes it one) is dropped,
  * a plan item or score without its flag or count gets the neutral one, and fields this release does
  * not know are kept. The record always has `id` (null when unknown, so it registers again) and a
- * boolean `isOnboarded`. The names of the repaired fields, never their values, are reported once
- * per call. A record that needed nothing is returned as it was given.
+ * boolean `isOnboarded`, and every child the server has not filed yet has its create key. The
+ * names of the repaired fields, never their values, are reported once per call. A record that needed nothing is returned as it was given.
  */
 export function normaliseUserRecord(raw: unknown): UserRecord {
   const repaired = new Set<string>();
@@ -120,6 +128,13 @@ export function normaliseUserRecord(raw: unknown): UserRecord {
       record.isOnboarded = looksOnboarded(record);
       repaired.add('isOnboarded');
     }
+  }
+  if (Array.isArray(record.children) && record.children.some(needsCreateKey)) {
+    // Not a repair: a record from before create keys, or a child added since the last read.
+    if (record === raw) record = { ...record };
+    record.children = (record.children as Record<string, unknown>[]).map((child) =>
+      needsCreateKey(child) ? { ...child, createKey: platform.random.uuid() } : child,
+    );
   }
   if (repaired.size > 0) reportError(USER_RECORD_REPAIRED, undefined, { fields: [...repaired] });
   return record as UserRecord;

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { CHILD_CREATE_KEY_PATTERN } from './childCreateKey';
 import type { UserRecord } from './UserRecord';
 
 // Storage only ever held JSON, so each field is checked for its JSON type and nothing finer: a text
@@ -32,6 +33,7 @@ const planRecord = recordOf({
 
 const childRecord = recordOf({
   id: v.optional(v.nullable(serverId)),
+  createKey: v.optional(v.pipe(v.string(), v.regex(new RegExp(CHILD_CREATE_KEY_PATTERN)))),
   name: v.optional(text),
   birthMonthISO: v.optional(text),
   completedActivities: v.optional(v.array(completedActivity)),

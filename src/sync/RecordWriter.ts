@@ -5,5 +5,5 @@ import type { UserRecord } from '../core/UserRecord';
  * stored at the moment of writing, so that screen changes made while a request was out survive.
  */
 export interface RecordWriter {
-  setPartialAssign(change: (stored: UserRecord) => Partial<UserRecord>): Promise<unknown>;
+  setPartialAssign(change: (stored: UserRecord) => Partial<UserRecord>): Promise<UserRecord>;
 }

@@ -72,6 +72,57 @@ describe('passes for a new user', () => {
   });
 });
 
+describe('a child create whose answer is lost', () => {
+  const registered = (child: Partial<ChildRecord>): UserRecord => ({ ...newParent(child), id: 100, token: 'token-100' });
+  const remote: FakeServerUser = { id: 100, name: NAME_PLACEHOLDER, is_onboarded: true, locale: 'en-AU', notifications: false, push_token: null, device_timezone: 'Australia/Perth', children: [] };
+
+  /** The server files the first POST child, but its answer never reaches the app (a server stopped after the commit). */
+  function loseFirstChildAnswer(bed: Bed): void {
+    const handle = bed.fakes.http.handler;
+    let lost = false;
+    bed.fakes.http.handler = async (request) => {
+      const response = await handle(request);
+      if (!lost && request.method === 'POST' && request.url.endsWith('/child')) {
+        lost = true;
+        throw new TypeError('Failed to fetch');
+      }
+      return response;
+    };
+  }
+
+  it.each<[string, Partial<ChildRecord>]>([
+    ['a child added since the record was last read', {}],
+    ['a child given its key when the record was read', { createKey: 'kept-from-an-earlier-read' }],
+  ])('is sent again with the same key, and the server holds one child: %s', async (_case, child) => {
+    const bed = syncTestbed(registered(child), { fakeClock: true, remote });
+    loseFirstChildAnswer(bed);
+    await expect(pass(bed)).rejects.toThrow(/Network failure on POST child/);
+    expect(bed.server.log).toEqual(['GET user/100', 'POST child']);
+    const key = bed.stored().children?.[0]?.createKey;
+    expect(key).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+    if (child.createKey) expect(key).toBe(child.createKey);
+    expect(bed.stored().children?.[0]?.id).toBeNull();
+
+    expect(await pass(bed)).toEqual(['GET user/100', 'POST child']);
+    const creates = bed.server.calls.filter((call) => call.path === 'child');
+    expect(creates.map((call) => call.body?.create_key)).toEqual([key, key]);
+    expect(bed.server.user?.children).toHaveLength(1);
+    expect(bed.stored().children?.[0]).toMatchObject({ id: bed.server.user?.children?.[0]?.id, createKey: key });
+    expect(await pass(bed)).toEqual(['GET user/100']);
+    expect(JSON.stringify(bed.fakes.http.requests)).not.toContain('Noor');
+  });
+
+  it('gives each child its own key', async () => {
+    const record = registered({});
+    record.children!.push({ id: null, name: 'Sami', completedActivities: [] });
+    const bed = syncTestbed(record, { fakeClock: true, remote });
+    expect(await pass(bed)).toEqual(['GET user/100', 'POST child', 'POST child']);
+    const [first, second] = bed.stored().children ?? [];
+    expect(first?.createKey).not.toBe(second?.createKey);
+    expect(bed.server.user?.children).toHaveLength(2);
+  });
+});
+
 describe('a screen change made while the server is slow to answer survives the synchroniser\'s write', () => {
   const registered = (child: Partial<ChildRecord>): UserRecord => ({ ...newParent(child), id: 100, token: 'token-100' });
   const server = (children: UserReply['children']): UserReply => ({

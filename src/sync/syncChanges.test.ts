@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChildRecord, UserRecord } from '../core/UserRecord';
-import { childSynced, registered } from './syncChanges';
+import { childCreated, childKeyed, childSynced, registered } from './syncChanges';
 
 const apply = (stored: UserRecord, change: Partial<UserRecord>): UserRecord => ({ ...stored, ...change });
 
@@ -37,5 +37,33 @@ describe('registered', () => {
     ['an earlier identity is replaced', { id: 3, token: 'old' }, { id: 41, token: 'tok' }],
   ])('%s', (_case, stored, expected) => {
     expect(apply(stored, registered(stored, 41, 'tok'))).toEqual(expected);
+  });
+});
+
+describe('childKeyed', () => {
+  it.each<[string, ChildRecord[] | undefined, number, ChildRecord[] | undefined]>([
+    ['a new child takes the key', [{ id: null, name: 'Mo' }, { id: 9 }], 0, [{ id: null, name: 'Mo', createKey: 'fresh-key-0000001' }, { id: 9 }]],
+    ['a child without any id field takes it too', [{ name: 'Mo' }], 0, [{ name: 'Mo', createKey: 'fresh-key-0000001' }]],
+    // another pass, or the read that stored the record, chose one first: that one goes out
+    ['a key already stored stays', [{ id: null, createKey: 'earlier-key-000001' }], 0, [{ id: null, createKey: 'earlier-key-000001' }]],
+    ['a child the server filed needs none', [{ id: 7 }], 0, [{ id: 7 }]],
+    ['no child at that index changes nothing', [{ id: 1 }], 1, [{ id: 1 }]],
+    ['no children at all changes nothing', undefined, 0, undefined],
+  ])('%s', (_case, children, index, expected) => {
+    const stored: UserRecord = { id: 4, isOnboarded: true, name: 'Priya', children };
+    expect(apply(stored, childKeyed(stored, index, 'fresh-key-0000001')).children).toEqual(expected);
+  });
+});
+
+describe('childCreated', () => {
+  const key = 'sent-key-00000001';
+  it.each<[string, ChildRecord[], ChildRecord[]]>([
+    ['the child sent takes its id', [{ id: null, createKey: key, name: 'Mo' }, { id: 9 }], [{ id: 7, createKey: key, name: 'Mo' }, { id: 9 }]],
+    // the list changed while the create was out: the id is not this child's
+    ['another child in its place is left alone', [{ id: null, createKey: 'other-key-0000001' }], [{ id: null, createKey: 'other-key-0000001' }]],
+    ['a child a faster pass filed keeps its id', [{ id: 5, createKey: key }], [{ id: 5, createKey: key }]],
+  ])('%s', (_case, children, expected) => {
+    const stored: UserRecord = { id: 4, isOnboarded: true, children };
+    expect(apply(stored, childCreated(stored, 0, key, 7)).children).toEqual(expected);
   });
 });

@@ -24,3 +24,25 @@ export function childSynced(stored: UserRecord, index: number, sentAs: ServerId 
   if (!stillTheSame) return {};
   return { children: stored.children!.map((child, at) => (at === index ? { ...child, ...fields } : child)) };
 }
+
+/**
+ * The child at `index`, not yet filed by the server, takes `key` as its create key unless it has
+ * one already (chosen by another pass, or when the record was read): the key a create goes out with
+ * is always the one stored, so that the create sent again after a lost answer carries it too.
+ */
+export function childKeyed(stored: UserRecord, index: number, key: string): Partial<UserRecord> {
+  const current = stored.children?.[index];
+  if (!current || isServerId(current.id) || current.createKey !== undefined) return {};
+  return { children: stored.children!.map((child, at) => (at === index ? { ...child, createKey: key } : child)) };
+}
+
+/**
+ * The server filed the child sent with `createKey` as `id`. The id goes to the child at `index` only
+ * if it is still that child, unknown to the server: another child put in its place meanwhile, or
+ * one a faster pass already filed, stays as it is.
+ */
+export function childCreated(stored: UserRecord, index: number, createKey: string, id: ServerId): Partial<UserRecord> {
+  const current = stored.children?.[index];
+  if (!current || isServerId(current.id) || current.createKey !== createKey) return {};
+  return { children: stored.children!.map((child, at) => (at === index ? { ...child, id } : child)) };
+}

@@ -1,11 +1,12 @@
 import type { ChildRecord, UserRecord } from '../core/UserRecord';
 import { apiClient } from '../core/ApiClient';
-import type { ChildReply, ChildReplyBody, ChildRequestBody, UserReply } from '../core/apiContract';
+import type { ChildCreateRequestBody, ChildReply, ChildReplyBody, ChildRequestBody, UserReply } from '../core/apiContract';
+import { platform } from '../platform';
 import { ChildSync } from './ChildSync';
 import { wireName } from './NAME_PLACEHOLDER';
 import type { RecordWriter } from './RecordWriter';
 import { isServerId, sameServerId } from './serverIds';
-import { childSynced } from './syncChanges';
+import { childCreated, childKeyed } from './syncChanges';
 import { reportSyncFailure } from './syncFailures';
 import { toApiDate } from './toApiDate';
 
@@ -19,15 +20,28 @@ export function childNeedsUpdate(local: ChildRecord, remote: ChildReply): boolea
   return wireName(local.name) !== (remote.name ?? null) || toApiDate(local.birthMonthISO) !== toApiDate(remote.dob);
 }
 
-/** Creates the child at the index on the server and stores the id it was given. */
+/**
+ * Creates the child at the index on the server and stores the id it was given. The child's create
+ * key is stored before the request leaves, so a create repeated after a lost answer carries the
+ * same key and the server answers with the child it filed the first time.
+ */
 export async function createChild(record: UserRecord, userService: RecordWriter, index: number): Promise<void> {
   const child = record.children?.[index];
   if (!child) return;
-  const reply = await apiClient.post<ChildReplyBody>('child', childPayload(child));
+  let createKey = child.createKey;
+  if (createKey === undefined) {
+    const keyed = await userService.setPartialAssign((stored) => childKeyed(stored, index, platform.random.uuid()));
+    const stored = keyed.children?.[index];
+    // filed or replaced meanwhile: the next pass sees it as it is now
+    if (!stored || isServerId(stored.id) || stored.createKey === undefined) return;
+    createKey = stored.createKey;
+  }
+  const body: ChildCreateRequestBody = { ...childPayload(child), create_key: createKey };
+  const reply = await apiClient.post<ChildReplyBody>('child', body);
   const id = reply?.data?.child?.id;
   if (!isServerId(id)) throw new Error('The child reply lacks an id');
-  // Only a child still unknown to the server takes the id; one created meanwhile keeps its own.
-  await userService.setPartialAssign((stored) => childSynced(stored, index, null, { id }));
+  const sentWith = createKey;
+  await userService.setPartialAssign((stored) => childCreated(stored, index, sentWith, id));
 }
 
 /** Sends the child's payload to the server's copy of it. */

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { FakeHttp, RecordedRequest } from '../../platform/http';
 import { jsonResponse } from '../../platform/http';
-import type { ChildReply, ChildRequestBody, PlanCreateRequestBody, PlanReply, UserReply, UserRequestBody } from '../../core/apiContract';
+import type { ChildCreateRequestBody, ChildReply, PlanCreateRequestBody, PlanReply, UserReply, UserRequestBody } from '../../core/apiContract';
 
 export interface ApiCall {
   method: string;
@@ -25,6 +25,8 @@ export class FakeApiServer {
   user: FakeServerUser | undefined;
   readonly calls: ApiCall[] = [];
   private nextId = 100;
+  /** Children filed with a create key, as the real server keeps them: one per key. */
+  private readonly childByKey = new Map<string, ChildReply>();
   private overrides: Override[] = [];
   private held: { match: (call: ApiCall) => boolean; waiting: (() => void)[]; released: boolean }[] = [];
 
@@ -99,7 +101,11 @@ export class FakeApiServer {
     }
     const children = (user.children ??= []);
     if (method === 'POST' && resource === 'child') {
-      const child: ChildReply = { ...(body as ChildRequestBody), id: this.nextId++, plan: null };
+      const { create_key: createKey, ...fields } = body as ChildCreateRequestBody;
+      const filed = createKey === undefined ? undefined : this.childByKey.get(createKey);
+      if (filed) return jsonResponse({ data: { child: filed } });
+      const child: ChildReply = { ...fields, id: this.nextId++, plan: null };
+      if (createKey !== undefined) this.childByKey.set(createKey, child);
       children.push(child);
       return jsonResponse({ data: { child } }, 201);
     }
