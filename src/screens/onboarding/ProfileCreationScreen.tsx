@@ -20,6 +20,7 @@ import { platform, reportError } from '../../platform';
 import { altTextOf } from '../../ui/controls/altTextOf';
 import { Icon } from '../../ui/controls/Icon';
 import { InfoNote } from '../../ui/controls/InfoNote';
+import { NameField } from '../../ui/controls/NameField';
 import { RouteId, routePath } from '../../ui/RouteId';
 import { registerPush } from '../../telemetry/pushRegistration';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
@@ -31,7 +32,6 @@ import './onboarding.css';
 
 export const PROFILE_CONTENT_MISSING = 'Profile creation content missing';
 export const PROFILE_NOT_SAVED = 'Error saving the profile';
-const NAME_MAX_LENGTH = 100;
 
 const stepPath = (step: number) => routePath(RouteId.PROFILE_PAGE_DYNAMIC, { currentPage: step });
 const pictureOf = (assets: AssetList | undefined) => globalAssetUrl(firstOf(assets)?.path);
@@ -219,32 +219,9 @@ function ParentPage({ texts, general, bundle, deps, step, attempt }: PageProps) 
     <>
       <TitleBlock illustration={settings?.profileCreationIllustration} title={texts?.adultsDetailsPageHeading ?? ''} />
       <Card>
-        <NameField heading={texts?.adultsNameFieldHeading} placeholder={texts?.adultsNameFieldPlaceholder} autoComplete="given-name" value={name} onChange={setName} />
+        <NameField label={texts?.adultsNameFieldHeading} labelClassName="sp-profile__field-heading" placeholder={texts?.adultsNameFieldPlaceholder} autoComplete="given-name" value={name} onChange={setName} />
         <StepButtons step={step} general={general} save={() => attempt('next', () => saveParentStep(deps, name))} />
       </Card>
-    </>
-  );
-}
-
-/** A name typed by the parent: it stays on the device and is held at every keystroke. */
-function NameField(props: { heading?: string; placeholder?: string; autoComplete: string; value: string; onChange: (value: string) => void }) {
-  const id = useId();
-  return (
-    <>
-      <label htmlFor={id} className="sp-profile__field-heading">
-        {props.heading}
-      </label>
-      <input
-        id={id}
-        className="sp-profile__input"
-        type="text"
-        value={props.value}
-        maxLength={NAME_MAX_LENGTH}
-        autoCapitalize="words"
-        autoComplete={props.autoComplete}
-        placeholder={props.placeholder}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
     </>
   );
 }
@@ -277,7 +254,7 @@ function ChildPage({ texts, general, bundle, deps, step, attempt }: PageProps) {
     <>
       <TitleBlock illustration={settings?.aboutYouIllustration} title={childStepTitle(texts, user.name)} />
       <Card>
-        <NameField heading={texts?.childsNameFieldHeading} placeholder={texts?.childsNameFieldPlaceholder} autoComplete="off" value={name} onChange={setName} />
+        <NameField label={texts?.childsNameFieldHeading} labelClassName="sp-profile__field-heading" placeholder={texts?.childsNameFieldPlaceholder} autoComplete="off" value={name} onChange={setName} />
         <span id={monthHeadingId} className="sp-profile__field-heading">
           {texts?.childsBirthMonthFieldHeading}
         </span>

@@ -20,6 +20,7 @@ import { isApiReachable } from '../../sync/isApiReachable';
 import { altTextOf } from '../../ui/controls/altTextOf';
 import { Button } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
+import { NameField } from '../../ui/controls/NameField';
 import { PageHeader } from '../../ui/controls/PageHeader';
 import { useNavigation } from '../../ui/navigation';
 import { generalSetOf } from '../../ui/localeTexts';
@@ -38,7 +39,6 @@ import './settings.css';
 
 export const SETTINGS_NOT_SAVED = 'Error saving the settings';
 export const REACHABILITY_INTERVAL_MS = 10_000;
-const NAME_MAX_LENGTH = 100;
 const TOAST_MS = 4000;
 
 /** The parent's profile, the language and the notifications, saved together with one write. */
@@ -162,8 +162,12 @@ function SettingsForm({ bundle }: { bundle: ContentBundle }) {
       <IonContent>
         <div className="sp-settings">
           <Section illustration={settings?.aboutYouIllustration} heading={labels?.aboutYouHeading}>
-            <TextField label={fields?.yourNameFieldLabel} placeholder={fields?.yourNameFieldPlaceholder} autoComplete="given-name" value={parentName} onChange={setParentName} />
-            <TextField label={fields?.childNameNicknameFieldLabel} placeholder={fields?.childNameNicknameFieldPlaceholder} autoComplete="off" value={childName} onChange={setChildName} />
+            <div className="sp-settings__row">
+              <NameField label={fields?.yourNameFieldLabel} labelClassName="sp-settings__label" placeholder={fields?.yourNameFieldPlaceholder} autoComplete="given-name" value={parentName} onChange={setParentName} />
+            </div>
+            <div className="sp-settings__row">
+              <NameField label={fields?.childNameNicknameFieldLabel} labelClassName="sp-settings__label" placeholder={fields?.childNameNicknameFieldPlaceholder} autoComplete="off" value={childName} onChange={setChildName} />
+            </div>
             <BirthMonthRow label={fields?.childBirthMonthYearFieldLabel} value={birthMonth ? formatBirthMonth(birthMonth, locale) : undefined} onOpen={() => setPickerOpen(true)} />
           </Section>
           <Section illustration={settings?.yourPreferencesIllustration} heading={labels?.yourPreferencesHeading}>
@@ -217,29 +221,6 @@ function Section({ illustration, heading, children }: { illustration: AssetList 
       </div>
       <div className="sp-settings__rows">{children}</div>
     </section>
-  );
-}
-
-/** A name typed by the parent; it stays on the device and is held at every keystroke. */
-function TextField(props: { label?: string; placeholder?: string; autoComplete: string; value: string; onChange: (value: string) => void }) {
-  const id = useId();
-  return (
-    <div className="sp-settings__row">
-      <label htmlFor={id} className="sp-settings__label">
-        {props.label}
-      </label>
-      <input
-        id={id}
-        className="sp-settings__input"
-        type="text"
-        value={props.value}
-        maxLength={NAME_MAX_LENGTH}
-        autoCapitalize="words"
-        autoComplete={props.autoComplete}
-        placeholder={props.placeholder}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
-    </div>
   );
 }
 

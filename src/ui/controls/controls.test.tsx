@@ -1,11 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { Accordion } from './Accordion';
 import { altTextOf } from './altTextOf';
 import { needsAutoSize } from './Button';
+import { NAME_MAX_LENGTH, NameField } from './NameField';
 import { PageHeader } from './PageHeader';
 import { ParagraphText, splitParagraphs } from './ParagraphText';
 
@@ -86,5 +87,29 @@ describe('Accordion', () => {
     expect(header).toHaveAttribute('aria-expanded', 'true');
     await userEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+describe('NameField', () => {
+  function Held() {
+    const [name, setName] = useState('Ari');
+    return (
+      <>
+        <NameField label="Your name" labelClassName="heading" placeholder="Type it here" autoComplete="given-name" value={name} onChange={setName} />
+        <output>{name}</output>
+      </>
+    );
+  }
+
+  it('is named by its label, holds every keystroke and stops at the longest name kept', async () => {
+    render(<Held />);
+    const input = screen.getByRole('textbox', { name: 'Your name' });
+    expect(input).toHaveAttribute('placeholder', 'Type it here');
+    expect(input).toHaveAttribute('autocomplete', 'given-name');
+    await userEvent.type(input, 'a');
+    expect(screen.getByRole('status')).toHaveTextContent('Aria');
+    await userEvent.clear(input);
+    await userEvent.type(input, 'x'.repeat(NAME_MAX_LENGTH + 5));
+    expect(input).toHaveValue('x'.repeat(NAME_MAX_LENGTH));
   });
 });
