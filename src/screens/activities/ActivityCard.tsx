@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Link } from 'react-router-dom';
+import type { MouseEvent } from 'react';
 import { categoryThemeOf } from '../../content/categoryTheme';
 import { firstOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
@@ -16,8 +16,11 @@ export interface ActivityCardProps {
   done: boolean;
   savedLabel: string;
   doneLabel: string;
-  /** Told of the card's activity when it is opened; one function for every card, so cards kept in a new list do not draw again. */
-  onOpen: (activity: ActivityEntry) => void;
+  /**
+   * Told of the card's activity and its link when it is tapped, and leads there; one function for
+   * every card, so cards kept in a new list do not draw again.
+   */
+  onOpen: (activity: ActivityEntry, link: string, event: MouseEvent<HTMLAnchorElement>) => void;
 }
 
 /** One activity of a list: its title, category, saved and done marks and a small picture. */
@@ -29,7 +32,8 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
   const picture = globalAssetUrl(firstOf(activity.staticIllustration)?.path);
   return (
     <li>
-      <Link to={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={() => onOpen(activity)}>
+      {/* A plain link: the router's own resolves its path at every draw, which a list of cards pays many times over. */}
+      <a href={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={(event) => onOpen(activity, link, event)}>
         <span className="sp-activity-card__text">
           <span className="sp-activity-card__title">{textOf(activity.displayTitle) ?? ''}</span>
           <span className="sp-activity-card__marks">
@@ -48,7 +52,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
         </span>
         {picture && hasImageExtension(picture) ? <img className="sp-activity-card__picture" src={picture} alt="" /> : null}
         <Icon name="chevron-forward" size={20} />
-      </Link>
+      </a>
     </li>
   );
 });

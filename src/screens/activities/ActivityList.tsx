@@ -1,5 +1,7 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo } from 'react';
+import type { MouseEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { selectFirstChild, selectUser, useAppSelector } from '../../core/AppState';
 import { allActivities } from '../../content/activityCatalogue';
 import { firstOf, textOf } from '../../content/firstOf';
@@ -74,15 +76,21 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
   );
   const savedLabel = textOf(firstOf(texts.activityActionLabels)?.savedToastText) ?? 'Saved';
   const doneLabel = textOf(texts.filterValueStatusDone) ?? 'Finished activities';
+  const navigate = useNavigate();
   const openActivity = useCallback(
-    (activity: ActivityEntry) =>
+    (activity: ActivityEntry, link: string, event: MouseEvent<HTMLAnchorElement>) => {
       void recorder.record(AnalyticsPage.PAGE_ACTIVITY_LIBRARY, {
         type: AnalyticsType.TYPE_INTERACTION,
         category: AnalyticsCategory.CATEGORY_LIBRARY_OF_ACTIVITIES,
         action: AnalyticsAction.ACTION_ACTIVITY,
         label: textOf(activity.displayTitle) ?? '',
-      }),
-    [recorder],
+      });
+      // A tap leads within the app; a tap with a modifier key or another button is the browser's (a new tab).
+      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return;
+      event.preventDefault();
+      navigate(link);
+    },
+    [recorder, navigate],
   );
 
   return (
