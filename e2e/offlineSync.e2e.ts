@@ -158,3 +158,29 @@ test('offline after one online run every screen shows, a change made offline rea
   expect({ child: stored.children?.[0]?.id, plan: stored.children?.[0]?.selectedPlanId }).toEqual({ child: child!.id, plan: plan!.id });
   expect(plan!.plan_id).toBe(THEME);
 });
+
+test('the side menu opens with the network cut in a build that keeps no files offline, its code fetched once the first screen was up', async ({ page, context, seedUser, consoleErrors }) => {
+  consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+  await seedUser(page, {
+    id: null,
+    isOnboarded: true,
+    lang: 'en-AU',
+    deviceLang: 'en-AU',
+    deviceTimeZone: 'Australia/Sydney',
+    name: 'Mele Parentname',
+    receiveNotifs: false,
+    children: [{ id: null, name: 'Sione Childname', birthMonthISO: '2024-05-10T12:00:00.000+10:00', completedActivities: [] }],
+  });
+  await page.goto('/');
+  await page.waitForURL('**/home');
+  await expect(page.getByRole('heading', { level: 1, name: /Mele Parentname/ }).last()).toBeVisible();
+  // the menu was never opened online: its code came in while the page was idle after the start
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /SideMenuPanel/.test(entry.name))))
+    .toBe(true);
+  await context.setOffline(true);
+  await tabBar(page).getByRole('tab', { name: 'More' }).click();
+  const menu = page.getByRole('navigation').filter({ has: page.getByRole('heading') });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('link').first()).toBeVisible();
+});

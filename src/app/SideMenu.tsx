@@ -5,8 +5,13 @@ import { useCurrentLocale } from '../content/localeCatalogue';
 /** The element the menu slides over; the tab bar's content carries this id. */
 export const MENU_CONTENT_ID = 'main-content';
 
-// The menu itself loads on first opening: the start path does without it.
-const SideMenuPanel = lazy(async () => ({ default: (await import('./SideMenuPanel')).SideMenuPanel }));
+// The menu itself is not on the start path: its chunk is fetched once the first screen is up (see
+// `preloadSideMenu`), or on first opening if that has not happened yet.
+const loadPanel = () => import('./SideMenuPanel');
+const SideMenuPanel = lazy(async () => ({ default: (await loadPanel()).SideMenuPanel }));
+
+/** Fetches the menu's chunk ahead of its first opening, which may come after the network has gone. */
+export const preloadSideMenu = (): Promise<unknown> => loadPanel();
 
 /**
  * The side menu, which exists only while open: `menuToggle` creates it (it opens at once) or closes

@@ -1,6 +1,5 @@
-import { IonAlert } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { config } from '../config';
 import { entriesOfType } from '../content/entriesOfType';
 import { firstOf } from '../content/firstOf';
@@ -29,6 +28,24 @@ export function updateTextsOf(set: TopLevelGlobalSet | undefined): UpdateTexts {
   const texts: UpdateTexts = { ...UPDATE_FALLBACK_TEXTS };
   for (const key of Object.keys(texts) as (keyof UpdateTexts)[]) texts[key] = textOr(set?.[key], UPDATE_FALLBACK_TEXTS[key]);
   return texts;
+}
+
+const loadOverlays = () => import('./UpdateOverlays');
+const LazyAlert = lazy(async () => ({ default: (await loadOverlays()).UpdateAlert }));
+
+/** Fetches the update overlays' chunk ahead of need (an offline start without a service worker could not). */
+export function preloadUpdateOverlays(): Promise<unknown> {
+  return loadOverlays();
+}
+
+type AlertProps = ComponentProps<typeof LazyAlert>;
+
+function UpdateAlert(props: AlertProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyAlert {...props} />
+    </Suspense>
+  );
 }
 
 interface InstalledApp {
@@ -88,7 +105,7 @@ export function useUpdateCheck(): UpdateCheckResult {
 
   const majorAlert = useMemo(
     () => (
-      <IonAlert
+      <UpdateAlert
         isOpen
         backdropDismiss={false}
         header={texts.majorUpdateTitle}
@@ -102,7 +119,7 @@ export function useUpdateCheck(): UpdateCheckResult {
   const minorAlert = useMemo(
     () =>
       minorClosed ? null : (
-        <IonAlert
+        <UpdateAlert
           isOpen
           backdropDismiss
           header={texts.minorUpdateTitle}

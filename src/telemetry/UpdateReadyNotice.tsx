@@ -1,9 +1,10 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { builtInWordsFor } from '../content/builtInFallbackText';
 import { useCurrentLocale } from '../content/localeCatalogue';
 import { selectDeviceLang, useAppSelector } from '../core/AppState';
 import { appUpdates } from '../platform/serviceWorker';
+
+const UpdateToast = lazy(async () => ({ default: (await import('./UpdateOverlays')).UpdateToast }));
 
 /** "A new version is ready" with a Reload, for as long as a new web build waits. */
 export function UpdateReadyNotice() {
@@ -11,13 +12,17 @@ export function UpdateReadyNotice() {
   const locale = useCurrentLocale();
   const deviceLang = useAppSelector(selectDeviceLang);
   const words = builtInWordsFor(locale?.lang ?? deviceLang);
+  // Nothing to say until a new version waits; the toast's chunk is fetched then.
+  if (!waiting) return null;
   return (
-    <IonToast
-      isOpen={waiting}
-      message={words.updateReady}
-      position="top"
-      buttons={[{ text: words.reload, role: 'reload', handler: appUpdates.reload }]}
-      htmlAttributes={{ lang: words.lang, dir: words.dir }}
-    />
+    <Suspense fallback={null}>
+      <UpdateToast
+        isOpen
+        message={words.updateReady}
+        position="top"
+        buttons={[{ text: words.reload, role: 'reload', handler: appUpdates.reload }]}
+        htmlAttributes={{ lang: words.lang, dir: words.dir }}
+      />
+    </Suspense>
   );
 }

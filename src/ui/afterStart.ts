@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+const NO_IDLE_CALLBACK_WAIT_MS = 300;
+
+/** Resolves once the page is idle, or after `timeoutMs` at the latest. */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, Math.min(timeoutMs, NO_IDLE_CALLBACK_WAIT_MS));
+  });
+}
+
+/**
+ * False in the render that first shows a component, true from the one after the browser has drawn
+ * that frame: what the frame can do without (a part below the fold, or one whose code is fetched)
+ * then costs the first screen nothing.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    // A frame callback runs before that frame is drawn; the timeout it sets runs after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+/**
+ * Fetches chunks once the first screen is up and the page is idle, so that what opens later (the
+ * side menu, an overlay) is in memory even when the network has gone and no service worker keeps
+ * the files. A chunk that fails here is asked for again when it is needed.
+ */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[], timeoutMs: number): () => void {
+  let cancelled = false;
+  void whenIdle(timeoutMs).then(() => {
+    if (cancelled) return;
+    for (const load of loads) load().catch(() => undefined);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
