@@ -17,9 +17,7 @@ import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { checkPush } from '../telemetry/pushRegistration';
 import { UpdateReadyNotice } from '../telemetry/UpdateReadyNotice';
 import { UpdateRequiredView } from '../telemetry/UpdateRequiredView';
-import { preloadUpdateOverlays, useUpdateCheck } from '../telemetry/UpdateCheck';
-import { preloadWhenIdle } from '../ui/afterStart';
-import { preloadSideMenu } from './SideMenu';
+import { useUpdateCheck } from '../telemetry/UpdateCheck';
 import { selectIsOnboarded, selectLang, selectSeenSplash, useAppSelector } from '../core/AppState';
 import { BootFailedView } from './BootFailedView';
 import { BootLoadingIndicator } from './BootLoadingIndicator';
@@ -37,8 +35,6 @@ import { preloadScreens } from './screenTable';
 export const OPEN_APP_DELAY_MS = 1000;
 export const PUSH_CHECK_INTERVAL_MS = 60000;
 export const FIRST_SCREEN_MARK = 'sprouvel-first-screen';
-/** How long the chunks of what opens later wait for an idle moment after the first screen. */
-export const AFTER_START_PRELOAD_MS = 3000;
 /** What an onboarded start shows first: its chunks are fetched as soon as the record says so. */
 const ONBOARDED_START = [RouteId.SPLASH, RouteId.HOME] as const;
 
@@ -148,7 +144,6 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   useEffect(() => {
     if (!booting) markFirstScreen(app);
   }, [app, booting]);
-  useEffect(() => (booting ? undefined : preloadWhenIdle([preloadSideMenu, preloadUpdateOverlays], AFTER_START_PRELOAD_MS)), [booting]);
 
   const { dir, lang: documentLang } = documentLangDir(currentLocale);
   useEffect(() => {

@@ -16,13 +16,17 @@ import { generalSetOf, tabLabelOf } from '../ui/localeTexts';
 import { outletRoutes, SelectedTabContext, StartRedirect, useOutletStart } from './OutletView';
 import { isExactlyOneOf, resolveOutlet, TABBED_TABLE, TOP_TABLE } from './routeMatching';
 import { RouteId } from '../ui/RouteId';
-import { MENU_CONTENT_ID } from './SideMenu';
+import { MENU_CONTENT_ID, preloadSideMenu } from './SideMenu';
+import { preloadWhenIdle, useAfterFirstFrame } from '../ui/afterStart';
 import { TAB_DEFINITIONS } from './TabDefinition';
 import type { TabDefinition } from './TabDefinition';
 import '../ui/ui.css';
 import { onTestReset } from '../platform/testReset';
 
 type TabId = TabDefinition['tabId'];
+
+/** How long the menu's chunk waits for an idle moment once the first tabbed screen is drawn. */
+export const MENU_PRELOAD_WAIT_MS = 3000;
 type TabPaths = Partial<Record<TabId, string>>;
 
 const TAB_BAR_ID = 'sp-tab-bar';
@@ -161,6 +165,10 @@ export function TabBar() {
   const stray = !isFullScreen(locationPath) && resolveOutlet(TABBED_TABLE, locationPath).kind === 'redirect';
   const started = useOutletStart(!stray);
   useTabBarHeight(started);
+  // The menu's code is fetched once a tabbed screen has been drawn with its content, not while the
+  // start is still waiting on the network (which looks idle), so that it opens with the network gone.
+  const startDrawn = useAfterFirstFrame(started && bundle !== null && !isFullScreen(locationPath));
+  useEffect(() => (startDrawn ? preloadWhenIdle([preloadSideMenu], MENU_PRELOAD_WAIT_MS) : undefined), [startDrawn]);
   const labelOf = (tab: TabDefinition): string | undefined =>
     tab.entryType ? tabLabelOf(bundle, tab.entryType) : textOf(generalSetOf(bundle).menuLabel);
 

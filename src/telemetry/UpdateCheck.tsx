@@ -30,13 +30,8 @@ export function updateTextsOf(set: TopLevelGlobalSet | undefined): UpdateTexts {
   return texts;
 }
 
-const loadOverlays = () => import('./UpdateOverlays');
-const LazyAlert = lazy(async () => ({ default: (await loadOverlays()).UpdateAlert }));
-
-/** Fetches the update overlays' chunk ahead of need (an offline start without a service worker could not). */
-export function preloadUpdateOverlays(): Promise<unknown> {
-  return loadOverlays();
-}
+// An alert shows only once the server has answered, so its chunk can be fetched then.
+const LazyAlert = lazy(async () => ({ default: (await import('./UpdateOverlays')).UpdateAlert }));
 
 type AlertProps = ComponentProps<typeof LazyAlert>;
 

@@ -11,14 +11,15 @@ export function whenIdle(timeoutMs: number): Promise<void> {
 }
 
 /**
- * False in the render that first shows a component, true from the one after the browser has drawn
- * that frame: what the frame can do without (a part below the fold, or one whose code is fetched)
- * then costs the first screen nothing.
+ * False in the render that first shows a component (or, given `ready`, the first render in which it
+ * holds), true from the one after the browser has drawn that frame, and true from then on: what the
+ * frame can do without (a part below the fold, or one whose code is fetched) then costs the first
+ * screen nothing.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(ready = true): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (drawn) return undefined;
+    if (drawn || !ready) return undefined;
     // A frame callback runs before that frame is drawn; the timeout it sets runs after it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -28,7 +29,7 @@ export function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn]);
+  }, [drawn, ready]);
   return drawn;
 }
 
