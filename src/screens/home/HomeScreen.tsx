@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { config } from '../../config';
 import { useCountryDetection } from '../../content/countryDetection';
@@ -22,15 +23,34 @@ import { usePlanner } from '../../ui/PlannerContext';
 import { hygieneRouteOf, PartnerLogos } from '../../ui/PartnerLogos';
 import { RouteId } from '../../ui/RouteId';
 import { useActivitySelections, useThemeLookup } from '../../ui/usePlanCatalogue';
+import { useAfterFirstFrame } from '../../ui/afterStart';
 import { useShownKey } from '../../ui/useShownKey';
 import { HomeActivityCard } from './HomeActivityCard';
-import { HomeCarousel } from './HomeCarousel';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
 import { greetingOf, splitPlanHeading } from './homeRules';
 import './home.css';
 
 /** The slug of our content's page about support near the family. */
 export const HYGIENE_SUPPORT = 'support';
+
+// The carousel brings a swipe library, a range control and its cards' rules: it is fetched, measured
+// and laid out once home's first frame is drawn, in room kept for it so nothing below moves much.
+const HomeCarousel = lazy(() => import('./HomeCarousel').then((module) => ({ default: module.HomeCarousel })));
+const carouselRoom = <div className="sp-home-carousel sp-home-carousel--coming" aria-hidden="true" />;
+
+/** A carousel whose code could not arrive leaves its room empty: the rest of home stands. */
+class CarouselBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(failure: unknown) {
+    reportError('Home carousel failed to load', failure);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 // The greeting is made from the time of day, so without one it is empty already.
 const greetingWithoutTime = () => undefined;
@@ -47,6 +67,7 @@ export function HomeScreen() {
   const plan = child?.selectedPlan;
   const theme = useThemeLookup(plan?.themeId ?? undefined);
   const { timeOfDay } = useCurrentTimeOfDay(greetingWithoutTime);
+  const firstFrameDrawn = useAfterFirstFrame();
 
   // Once each time home is opened: the tab keeps the screen alive while other tabs show, so mounting is
   // not opening, and what happens elsewhere is not for home to count.
@@ -181,7 +202,15 @@ export function HomeScreen() {
           <h1 className="sp-home__greeting">{greeting}</h1>
           {swapper(
             <>
-              <HomeCarousel shown={shown !== undefined} />
+              {firstFrameDrawn ? (
+                <CarouselBoundary>
+                  <Suspense fallback={carouselRoom}>
+                    <HomeCarousel shown={shown !== undefined} />
+                  </Suspense>
+                </CarouselBoundary>
+              ) : (
+                carouselRoom
+              )}
               {planArea()}
               {!plan?.themeId && featured ? (
                 <section className="sp-home-section">
