@@ -1,5 +1,5 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { platform } from '../platform';
@@ -68,12 +68,17 @@ Object.defineProperty(GuardedNavigate, 'name', { value: 'Navigate' });
  * path is still a stray one. Redirecting at once would leave a page behind (the splash, say) that
  * would move on over the screen's own step.
  */
-export function StartRedirect({ stray, to }: { stray: boolean; to: string }) {
+export function StartRedirect({ stray, to, onRedirect }: { stray: boolean; to: string; onRedirect?: () => void }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
+  const redirected = useRef(onRedirect);
+  redirected.current = onRedirect;
   useEffect(() => {
     if (!stray) return undefined;
-    const timer = platform.clock.setTimeout(() => navigate(to, { replace: true }), 0);
+    const timer = platform.clock.setTimeout(() => {
+      redirected.current?.();
+      navigate(to, { replace: true });
+    }, 0);
     return () => platform.clock.clearTimeout(timer);
   }, [stray, pathname, navigate, to]);
   return null;

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useApp } from '../ui/useApp';
 import { useUiState } from '../core/UiStateContext';
+import { setAppFlags, useAppDispatch } from '../core/AppState';
+import { onboardedStartSkipsSplash } from './onboardedStart';
 import { textOf } from '../content/firstOf';
 import { builtInWordsFor } from '../content/builtInFallbackText';
 import { useCurrentLocale } from '../content/localeCatalogue';
@@ -129,6 +131,7 @@ export function TabBar() {
   const bundle = useLocaleContent().data;
   const tabBarName = builtInWordsFor(useCurrentLocale()?.lang).tabBar;
   const recorder = useEventRecorder();
+  const dispatch = useAppDispatch();
   const [tabs, setTabs] = useState(() => tabsAfter(pathname, tabOfPath(pathname) ?? lastSelected, lastPaths));
   const [seenPath, setSeenPath] = useState(pathname);
   if (seenPath !== pathname) {
@@ -181,7 +184,13 @@ export function TabBar() {
     });
   };
 
-  if (!started) return TABBED_TABLE.fallback.kind === 'redirect' ? <StartRedirect stray={stray} to={TABBED_TABLE.fallback.to} /> : null;
+  if (!started) {
+    if (TABBED_TABLE.fallback.kind !== 'redirect') return null;
+    // A splash of no length (every build but production's) has nothing to show on the way in: the
+    // start goes home at once, as the splash would have led it, without a page and a transition.
+    if (onboardedStartSkipsSplash()) return <StartRedirect stray={stray} to={RouteId.HOME} onRedirect={() => dispatch(setAppFlags({ seenSplash: true }))} />;
+    return <StartRedirect stray={stray} to={TABBED_TABLE.fallback.to} />;
+  }
   return (
     <SelectedTabContext.Provider value={selectedTab}>
     <IonTabs className={isFullScreen(pathname) ? 'sp-tabs sp-tabs--full-screen' : 'sp-tabs'}>
