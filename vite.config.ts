@@ -19,7 +19,13 @@ const buildEnv = Object.fromEntries(CONFIG_NAMES.map((name) => [name, process.en
 
 // Ionic's packages are not marked free of side effects, so without this every Ionic component
 // would ship whether used or not.
-const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/];
+const sideEffectFree = [
+  /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/,
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/,
+  // The live content queries: their top level only assembles strings, so a build without live
+  // content (where nothing reads them) drops them.
+  /[\\/]src[\\/]content[\\/]cmsDocuments\.ts$/,
+];
 
 // The web build's service worker and its install manifest. Registered by the app itself, only in a
 // production web build (src/telemetry/serviceWorkerUpdates.ts).
@@ -72,6 +78,8 @@ export default defineConfig({
   define: {
     __SPROUVEL_ENV__: JSON.stringify(buildEnv),
     __SPROUVEL_VERSION__: JSON.stringify(pkg.version),
+    // A constant of its own, so that a build without live content leaves the CMS code out.
+    __SPROUVEL_LIVE_CONTENT__: JSON.stringify(buildEnv.LIVE_CONTENT_MODE === '1' || buildEnv.LIVE_CONTENT_MODE === 'true'),
   },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },

@@ -20,7 +20,7 @@ export const config = {
   /** Content format version: the N of "v" + N in every bundle path and cache key. */
   S3D_VERSION: text('S3D_VERSION', '4'),
   /** "1" fetches content from the CMS over GraphQL instead of the CDN bundles. */
-  LIVE_CONTENT_MODE: text('LIVE_CONTENT_MODE') === '1' || text('LIVE_CONTENT_MODE') === 'true',
+  LIVE_CONTENT_MODE: __SPROUVEL_LIVE_CONTENT__,
   CMS_GQL_ENDPOINT: text('CMS_GQL_ENDPOINT'),
   CMS_GQL_TOKEN: text('CMS_GQL_TOKEN'),
   /** Base address of the API server, ending in its base path. */

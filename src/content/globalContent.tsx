@@ -4,7 +4,7 @@ import { CONTENT_GLOBAL } from './cmsDocuments';
 import { useCmsQuery } from './cmsQuery';
 import { ContentErrorView } from './ContentErrorView';
 import { useGlobalDocument } from './globalDocument';
-import { LIVE_GLOBAL_VARIABLES, liveContentMode, liveDocumentOf } from './liveContent';
+import { LIVE_GLOBAL_VARIABLES, liveDocumentOf } from './liveContent';
 import { LoadingIndicator } from './LoadingIndicator';
 import type { GlobalContent } from './model';
 
@@ -32,4 +32,4 @@ function useLiveGlobalContentHandle(): ContentHandle<GlobalContent> {
 }
 
 /** The global bundle (the CMS's `ContentGlobal` in live content mode): every language's general settings and the country table. */
-export const useGlobalContent: () => ContentHandle<GlobalContent> = liveContentMode() ? useLiveGlobalContentHandle : useBundleGlobalContent;
+export const useGlobalContent: () => ContentHandle<GlobalContent> = __SPROUVEL_LIVE_CONTENT__ ? useLiveGlobalContentHandle : useBundleGlobalContent;

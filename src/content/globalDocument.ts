@@ -1,6 +1,6 @@
 import { useContentBaseUrlState } from './contentBaseUrl';
 import { useGlobalBundle } from './globalBundle';
-import { liveContentMode, useLiveGlobalContent } from './liveContent';
+import { useLiveGlobalContent } from './liveContent';
 import type { GlobalContent } from './model';
 
 export interface ContentDocument<T> {
@@ -22,4 +22,4 @@ function useLiveGlobalDocument(): ContentDocument<GlobalContent> {
 }
 
 /** The global content, from the CMS in live content mode and from the CDN bundle otherwise. */
-export const useGlobalDocument: () => ContentDocument<GlobalContent> = liveContentMode() ? useLiveGlobalDocument : useBundleGlobalDocument;
+export const useGlobalDocument: () => ContentDocument<GlobalContent> = __SPROUVEL_LIVE_CONTENT__ ? useLiveGlobalDocument : useBundleGlobalDocument;

@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { CONTENT_GLOBAL, CONTENT_LOCALE } from './cmsDocuments';
 import type { CmsResult } from './cmsFetch';
 import { useCmsResult } from './cmsFetch';
@@ -7,8 +6,9 @@ import { isJsonObject } from './fetchWithLocalFallback';
 import type { ContentBundle, GlobalContent } from './model';
 import { assetUrl } from './s3dPaths';
 
-/** Content comes from the CMS's two queries instead of the CDN bundles (a build setting). */
-export const liveContentMode = (): boolean => config.LIVE_CONTENT_MODE;
+// Content comes from the CMS's two queries instead of the CDN bundles in a build made with
+// LIVE_CONTENT_MODE: the modules that pick their hook by it read the build's constant
+// (`__SPROUVEL_LIVE_CONTENT__`), so any other build drops the live branch and this code with it.
 
 export const LIVE_GLOBAL_VARIABLES = { status: 'live' } as const;
 export const liveLocaleVariables = (siteId: number | undefined) => ({ siteId, status: 'live' });

@@ -6,7 +6,7 @@ import { ContentErrorView } from './ContentErrorView';
 import { selectLang, useAppSelector } from '../core/AppState';
 import { useUiState } from '../core/UiStateContext';
 import type { ContentHandle } from './globalContent';
-import { liveContentMode, liveDocumentOf, liveLocaleVariables } from './liveContent';
+import { liveDocumentOf, liveLocaleVariables } from './liveContent';
 import { LoadingAnimationView } from './LoadingAnimationView';
 import { useLiveSiteId, useLocaleDocument } from './localeDocument';
 import type { ContentBundle } from './model';
@@ -41,4 +41,4 @@ function useLiveLocaleContentHandle(): ContentHandle<ContentBundle> {
  * The content of the user's `lang` (the CMS's `ContentLocale` in live content mode); a change of
  * `lang` shows the loading animation until it is there.
  */
-export const useLocaleContent: () => ContentHandle<ContentBundle> = liveContentMode() ? useLiveLocaleContentHandle : useBundleLocaleContent;
+export const useLocaleContent: () => ContentHandle<ContentBundle> = __SPROUVEL_LIVE_CONTENT__ ? useLiveLocaleContentHandle : useBundleLocaleContent;

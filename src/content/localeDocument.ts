@@ -1,7 +1,7 @@
 import { useContentBaseUrlState } from './contentBaseUrl';
 import type { ContentDocument } from './globalDocument';
 import { useGlobalDocument } from './globalDocument';
-import { liveContentMode, useLiveLocaleContent } from './liveContent';
+import { useLiveLocaleContent } from './liveContent';
 import { currentLocale, useAvailableLocales } from './localeCatalogue';
 import { useLocaleBundle } from './localeBundle';
 import type { ContentBundle } from './model';
@@ -29,6 +29,6 @@ function useLiveLocaleDocument(lang: string | null | undefined): ContentDocument
 }
 
 /** A language's content, from the CMS in live content mode and from the CDN bundle otherwise. */
-export const useLocaleDocument: (lang: string | null | undefined) => ContentDocument<ContentBundle> = liveContentMode()
+export const useLocaleDocument: (lang: string | null | undefined) => ContentDocument<ContentBundle> = __SPROUVEL_LIVE_CONTENT__
   ? useLiveLocaleDocument
   : useBundleLocaleDocument;
