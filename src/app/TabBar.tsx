@@ -168,9 +168,20 @@ export function TabBar() {
   const stray = !isFullScreen(locationPath) && resolveOutlet(TABBED_TABLE, locationPath).kind === 'redirect';
   const started = useOutletStart(!stray);
   useTabBarHeight(started);
-  // The menu's code is fetched once a tabbed screen has been drawn with its content, not while the
-  // start is still waiting on the network (which looks idle), so that it opens with the network gone.
-  const startDrawn = useAfterFirstFrame(started && bundle !== null && !isFullScreen(locationPath));
+  // The menu's code is fetched once a tabbed page has entered (Ionic shows it) with its content and
+  // been drawn, not while the start still waits on the network (which looks idle), so that the menu
+  // opens with the network gone and the first screen does not share its bytes.
+  const [tabbedPageEntered, setTabbedPageEntered] = useState(false);
+  useEffect(() => {
+    if (tabbedPageEntered) return undefined;
+    // Ionic's event does not bubble; it is heard on its way down.
+    const entered = () => {
+      if (!isFullScreen(window.location.pathname)) setTabbedPageEntered(true);
+    };
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }, [tabbedPageEntered]);
+  const startDrawn = useAfterFirstFrame(tabbedPageEntered && bundle !== null);
   useEffect(() => (startDrawn ? preloadWhenIdle([preloadSideMenu], MENU_PRELOAD_WAIT_MS) : undefined), [startDrawn]);
   const labelOf = (tab: TabDefinition): string | undefined =>
     tab.entryType ? tabLabelOf(bundle, tab.entryType) : textOf(generalSetOf(bundle).menuLabel);
