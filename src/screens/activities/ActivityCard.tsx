@@ -50,7 +50,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
             ) : null}
           </span>
         </span>
-        {picture && hasImageExtension(picture) ? <img className="sp-activity-card__picture" src={picture} alt="" /> : null}
+        {picture && hasImageExtension(picture) ? <img className="sp-activity-card__picture" src={picture} alt="" width={64} height={64} loading="lazy" decoding="async" /> : null}
         <Icon name="chevron-forward" size={20} />
       </a>
     </li>
