@@ -75,6 +75,8 @@ for (const { lang, texts, activities, country } of [
     await expect(cards(page)).toHaveCount(everything);
     await expect(page.getByRole('button', { name: general.filtersTitle, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: general.clearFiltersLabel })).toHaveCount(0);
+    // the focus goes from the clear button, now gone, to the panel's title, not to the page
+    await expect(page.getByRole('button', { name: general.filtersTitle, exact: true })).toBeFocused();
 
     // A card opens its activity and the tap reaches analytics with the activity's title.
     const title = activities['copy-my-sounds']?.title ?? '';

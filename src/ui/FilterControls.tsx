@@ -155,11 +155,18 @@ export function ClearFiltersButton({ label, onClear }: { label: string; onClear:
  * filter is chosen, "Filters applied"; the clear button follows it while one is.
  */
 export function FilterPanel({ texts, applied, onClear, children }: { texts: GeneralGlobalSet; applied: boolean; onClear: () => void; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement | null>(null);
+  // The clear button goes with the filters it clears: the focus moves to the panel's title rather
+  // than falling to the page, where a keyboard or screen reader would lose its place.
+  const clear = useCallback(() => {
+    flushSync(onClear);
+    panel.current?.querySelector<HTMLElement>('.sp-expandable__title')?.focus();
+  }, [onClear]);
   return (
-    <>
+    <div ref={panel} className="sp-filter-panel">
       <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>{children}</ExpandableCardLight>
-      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={onClear} /> : null}
-    </>
+      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={clear} /> : null}
+    </div>
   );
 }
 
