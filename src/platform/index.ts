@@ -22,7 +22,7 @@ import { webFetch } from './http';
 import type { LocalCache } from './localCache';
 import { deviceLocalCache } from './localCache';
 import type { PreferencesStore } from './preferences';
-import { capacitorPreferences } from './preferences';
+import { devicePreferences } from './preferences';
 import type { PushService } from './push';
 import { devicePush } from './push';
 import type { Random } from './random';
@@ -61,7 +61,7 @@ export interface Platform {
 }
 
 const realPlatform = (): Platform => ({
-  preferences: capacitorPreferences,
+  preferences: devicePreferences((message, failure) => reportError(message, failure)),
   localCache: deviceLocalCache((failure) => reportError('Content cache could not be read', failure)),
   http: webFetch,
   device: capacitorDevice,

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { IndexedDbPreferences, localStorageLegacy } from './indexedDbPreferences';
 
 /**
  * Device key-value storage: text keys, text values, asynchronous. `migrate` moves values an older
@@ -30,6 +32,22 @@ export const capacitorPreferences = {
     return (await CapacitorPreferences.keys()).keys;
   },
 } satisfies PreferencesStore;
+
+/**
+ * The device storage of this device: Capacitor's Preferences on iOS and Android; in the web build,
+ * IndexedDB (whose writes are durable once acknowledged), with Capacitor's localStorage form serving
+ * where IndexedDB cannot be opened.
+ */
+export function devicePreferences(report: (message: string, failure?: unknown) => void): PreferencesStore {
+  if (Capacitor.isNativePlatform()) return capacitorPreferences;
+  return new IndexedDbPreferences({
+    indexedDB: () => globalThis.indexedDB,
+    legacy: localStorageLegacy(() => globalThis.localStorage),
+    fallback: capacitorPreferences,
+    report,
+    channel: () => (typeof BroadcastChannel === 'function' ? new BroadcastChannel('sprouvel-preferences') : undefined),
+  });
+}
 
 /**
  * In-memory preferences for tests. `failNext` makes the next matching operation fail; `delay` holds
