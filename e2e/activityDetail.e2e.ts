@@ -4,13 +4,13 @@ import { activities as enActivities } from '../content/source/en-AU/activities.t
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
-import { PREFERENCES_PREFIX, expect, test } from './fixtures';
+import { expect, readPreference, test } from './fixtures';
 import { answerCountry, onboardedFamily, openInApp, scrollToCard } from './journeyHelpers';
 
 const activityUid = (key: string) => uidFor(`entry:activities:${key}`);
 
-const storedUser = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { savedActivityUids?: string[]; children?: { completedActivities?: unknown[] }[] }, `${PREFERENCES_PREFIX}USER`);
+const storedUser = async (page: Page) =>
+  JSON.parse((await readPreference(page, 'USER')) ?? 'null') as { savedActivityUids?: string[]; children?: { completedActivities?: unknown[] }[] };
 
 for (const { lang, texts, activities, country } of [
   { lang: 'en-AU', texts: enTexts, activities: enActivities, country: 'AU' },

@@ -21,10 +21,12 @@ async function recordBootTimeline(page: Page) {
         const box = element.getBoundingClientRect();
         return box.width >= window.innerWidth && box.height >= window.innerHeight;
       });
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'CapacitorStorage.USER') timeline.push(indicatorShown() ? 'USER written under the indicator' : 'USER written');
-      setItem.call(this, key, value);
+    // "USER" counts as written once the transaction that puts it has completed
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      if (key === 'USER') this.transaction.addEventListener('complete', () => timeline.push(indicatorShown() ? 'USER written under the indicator' : 'USER written'));
+      return request;
     };
     let shown = false;
     new MutationObserver(() => {

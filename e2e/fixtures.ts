@@ -7,7 +7,7 @@
  * - `checkA11y(page)`: an axe scan of what is shown, failing on any violation;
  * - `shot(page, name)`: a screenshot into test-results/shots/<name>.png;
  * - `seedUser(page, record)` / `seedPreference(page, key, text)`: device storage written before the
- *   app first starts in this browser;
+ *   app first starts in this browser (`writePreference` / `readPreference` reach it on a page of the app);
  * - `analyticsEvents()` / `errorReports()`: what the telemetry sink received from this test's
  *   browser (each test's browser carries its own tag in its user agent, so parallel tests don't
  *   see each other's);
@@ -18,11 +18,12 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { readPreference, writePreference } from '../scripts/devicePreferences';
 import type { StackUrls } from '../scripts/stack';
 import type { StoredAnalyticsEvent, StoredErrorEvent } from '../server/telemetrySink';
 import { stackUrls } from './stackUrls';
 
-export { expect };
+export { expect, readPreference, writePreference };
 
 // @axe-core/playwright brings its own copy of playwright-core whose Page type differs only in
 // version from the one the tests use; at run time the page is the same object.
@@ -44,7 +45,7 @@ export interface ConsoleErrors {
   allow(pattern: RegExp): void;
 }
 
-/** Capacitor Preferences keeps each key in the web build's localStorage under this prefix. */
+/** Where earlier web builds kept each key of device storage, in localStorage (Capacitor's web Preferences). */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 export interface PrivateTexts {
@@ -158,7 +159,7 @@ export const test = base.extend<Fixtures>({
       const seedUrl = new URL('/__e2e_seed__', stack.web).href;
       await page.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
       await page.goto(seedUrl);
-      await page.evaluate(([name, value]) => localStorage.setItem(name, value), [PREFERENCES_PREFIX + key, text] as const);
+      await writePreference(page, key, text);
       await page.unroute(seedUrl);
     });
   },
@@ -200,9 +201,4 @@ function namesIn(record: unknown): string[] {
   const names = typeof name === 'string' ? [name] : [];
   if (Array.isArray(children)) for (const child of children) if (child && typeof child.name === 'string') names.push(child.name);
   return names;
-}
-
-/** The text the app keeps under a device-storage key, or null. */
-export function readPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), PREFERENCES_PREFIX + key);
 }

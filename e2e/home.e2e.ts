@@ -6,7 +6,7 @@ import { activities as faActivities, themes as faThemes } from '../content/sourc
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
-import { expect, readPreference, test } from './fixtures';
+import { expect, readPreference, test, writePreference } from './fixtures';
 import { answerCountry, onboardedFamily, openInApp } from './journeyHelpers';
 
 // Chromium's own stand-in camera (a moving test picture, and no permission prompt), for the memory journey.
@@ -245,7 +245,7 @@ for (const { lang, texts, activities, themes, country } of [
     await checkA11y(page);
 
     // the plan's days are over, the completion screen not yet seen
-    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.USER', text), JSON.stringify(withPlan({ isCompleted: true })));
+    await writePreference(page, 'USER', JSON.stringify(withPlan({ isCompleted: true })));
     await page.reload();
     await expect(main.getByRole('heading', { name: texts.activityPlanner.homePlannerCompleteHeading })).toBeVisible();
     await expect(main.getByRole('img', { name: `Completed plan - ${theme}` })).toBeVisible();

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { appEnvFor, buildWebApp, CDN_ROOT, DEV_CMS_TOKEN, REPO_ROOT, startCmsServer } from '../scripts/stack';
 import { buildWebServer } from '../server/webServer';
 import { contentCacheOf } from './contentCdn';
-import { expect, PREFERENCES_PREFIX, test } from './fixtures';
+import { expect, readPreference, test } from './fixtures';
 import { stackUrls } from './stackUrls';
 
 type Json = Record<string, unknown>;
@@ -62,7 +62,7 @@ async function texts() {
   };
 }
 
-const storedUser = async (page: Page) => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}USER`)) ?? '{}') as Json;
+const storedUser = async (page: Page) => JSON.parse((await readPreference(page, 'USER')) ?? '{}') as Json;
 
 test('a family onboards in live content mode, and starts again on home from the query cache with the CMS stopped', async ({ page, stack, requests, privateTexts, checkA11y, shot, consoleErrors }) => {
   test.slow();

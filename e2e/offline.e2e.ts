@@ -15,7 +15,7 @@ import { activities } from '../content/source/en-AU/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { appEnvFor, buildWebApp, REPO_ROOT } from '../scripts/stack';
 import { buildWebServer } from '../server/webServer';
-import { expect, PREFERENCES_PREFIX, test } from './fixtures';
+import { expect, test, writePreference } from './fixtures';
 import { stackUrls } from './stackUrls';
 
 let app: string;
@@ -70,7 +70,7 @@ async function seedOnboardedFamily(page: Page) {
     name: 'Wirrin Parentname',
     children: [{ id: null, name: 'Tully Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
   };
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${PREFERENCES_PREFIX}USER`, JSON.stringify(record)] as const);
+  await writePreference(page, 'USER', JSON.stringify(record));
   await page.unroute(seedUrl);
 }
 

@@ -518,21 +518,15 @@ test.describe('a family in profile creation', () => {
     const getStarted = page.getByRole('button', { name: t.general.getStartedButtonLabel });
     await expect(getStarted).toBeEnabled();
 
-    // The web build keeps the record in localStorage: fill the origin's quota, as a large cache would.
-    const filled = await page.evaluate(() => {
-      let chunk = 'x'.repeat(1 << 20);
-      let count = 0;
-      while (chunk.length > 0) {
-        try {
-          localStorage.setItem(`filler-${count}`, chunk);
-          count++;
-        } catch {
-          chunk = chunk.slice(0, chunk.length >> 1);
-        }
-      }
-      return count;
+    // The disk is full: the device storage refuses every write as IndexedDB does then.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      const refusing = (window as unknown as { refusing: { put: typeof put; on: boolean } }).refusing = { put, on: true };
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (refusing.on) throw new DOMException('The disk is full', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
     });
-    expect(filled).toBeGreaterThan(0);
     await getStarted.click();
 
     await expect(page.getByRole('alert')).toHaveText(saveFailed);
@@ -544,7 +538,7 @@ test.describe('a family in profile creation', () => {
     await shot(page, 'onboarding-get-started-storage-full');
 
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+      (window as unknown as { refusing: { on: boolean } }).refusing.on = false;
     });
     await getStarted.click();
     await expect(page.getByRole('heading', { name: t.welcomeTitle(PARENT) })).toBeVisible();

@@ -5,7 +5,7 @@ import { texts as enTexts } from '../content/source/en-AU/index.ts';
 import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import type { UserReply, UserReplyBody } from '../src/core/apiContract';
-import { PREFERENCES_PREFIX, expect, test } from './fixtures';
+import { expect, readPreference, test } from './fixtures';
 import { answerCountry } from './journeyHelpers';
 
 const THEME = uidFor('entry:activityPlannerThemes:busy-bodies');
@@ -45,7 +45,7 @@ interface StoredUser {
   receiveNotifs?: boolean;
   children?: StoredChild[];
 }
-const storedUser = (page: Page) => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') ?? {}) as StoredUser, `${PREFERENCES_PREFIX}USER`);
+const storedUser = async (page: Page) => (JSON.parse((await readPreference(page, 'USER')) ?? 'null') ?? {}) as StoredUser;
 const storedChild = async (page: Page) => (await storedUser(page)).children?.[0];
 
 /** What the server holds for the stored user, asked with the stored token as the app would. */

@@ -21,10 +21,12 @@ import { texts } from '../../content/source/en-AU/index.ts';
 import { activities } from '../../content/source/en-AU/activities.ts';
 import { uidFor } from '../../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { readPreference } from '../devicePreferences';
 import { REPO_ROOT, startStack } from '../stack';
 
 const KILLS = Number(process.env.PROVE_KILLS || 200);
-const PREFIX = 'CapacitorStorage.';
+// Where an earlier web build kept the record: the family is seeded there, so the first start also moves it.
+const LEGACY_PREFIX = 'CapacitorStorage.';
 const ACTIVITY = uidFor('entry:activities:copy-my-sounds');
 
 interface Acknowledged {
@@ -81,9 +83,7 @@ const launch = (profile: string) =>
     timezoneId: 'Australia/Sydney',
   });
 
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
-}
+const stored = (page: Page, key: string): Promise<string | null> => readPreference(page, key);
 
 const parentName = (n: number) => `Parent Round ${n}`;
 
@@ -96,10 +96,9 @@ async function saveName(page: Page, n: number): Promise<void> {
   await page.getByRole('textbox', { name: 'Your name' }).fill(parentName(n));
   await page.getByRole('button', { name: 'Save changes' }).click();
   // The app leaves Settings once the record is written.
-  await page.waitForFunction(
-    ([key, name]) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { name?: string }).name === name,
-    [`${PREFIX}USER`, parentName(n)] as const,
-  );
+  await page.waitForURL((url) => !url.pathname.startsWith('/settings'));
+  const record = JSON.parse((await stored(page, 'USER')) ?? '{}') as { name?: string };
+  if (record.name !== parentName(n)) throw new Error(`the app left Settings with "${String(record.name)}" stored`);
 }
 
 /** Takes a photo on an activity's camera and keeps it; resolves once the app says it is kept. */
@@ -162,7 +161,7 @@ async function main(): Promise<void> {
     await seedPage.evaluate(
       ([key, value]) => localStorage.setItem(key, value),
       [
-        `${PREFIX}USER`,
+        `${LEGACY_PREFIX}USER`,
         JSON.stringify({
           id: null,
           lang: 'en-AU',

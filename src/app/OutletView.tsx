@@ -75,7 +75,11 @@ export function StartRedirect({ stray, to, onRedirect }: { stray: boolean; to: s
   redirected.current = onRedirect;
   useEffect(() => {
     if (!stray) return undefined;
+    const seen = window.location.pathname;
     const timer = platform.clock.setTimeout(() => {
+      // The screen's step may be taken in a later task than the change (after a write that completes
+      // outside the tap's task), and rendered later still: a path that changed meanwhile is its own.
+      if (window.location.pathname !== seen) return;
       redirected.current?.();
       navigate(to, { replace: true });
     }, 0);
