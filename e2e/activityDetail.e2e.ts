@@ -105,9 +105,10 @@ test('an activity that no bundle has leads to the library, and a write that fail
   await scrollToCard(page, card);
   await card.click();
   await page.getByRole('button', { name: enTexts.general.activityActionLabels.startActivityButtonText }).click();
-  consoleErrors.allow(/quota|could not be stored|setItem/i);
+  consoleErrors.allow(/quota|could not be stored|setItem|put/i);
+  // the device storage (IndexedDB) refuses every write, as a full disk makes it
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
+    IDBObjectStore.prototype.put = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });

@@ -212,9 +212,9 @@ test('settings whose write fails say so in a toast and stay, with what was typed
   await page.getByRole('textbox', { name: 'Your name' }).fill(NEW_PARENT);
 
   // The device refuses every write, as a full storage does.
-  consoleErrors.allow(/quota|setItem/i);
+  consoleErrors.allow(/quota|setItem|put/i);
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
+    IDBObjectStore.prototype.put = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
