@@ -32,6 +32,8 @@ export async function measure(completions: number, runs: number): Promise<{ time
   const store = createAppStore();
   const service = new UserService(() => ({ dispatch: store.dispatch }));
   await service.boot();
+  // the writes are timed on their own: boot's reading of the record ends in a task of its own first
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration)));
   observer.observe({ type: 'longtask', buffered: false });
