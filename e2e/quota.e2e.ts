@@ -4,7 +4,8 @@
  * content cache cannot take its copy. Nothing may be thrown unhandled, what was kept before must
  * stay, and the family must be told.
  *
- * Chromium enforces an override only on a profile on disk, and only for an origin whose storage it
+ * The family is seeded where an earlier web build kept it (localStorage), so the first session also
+ * moves it into the device storage. Chromium enforces an override only on a profile on disk, and only for an origin whose storage it
  * has not opened since starting: so a first browser session on the profile keeps a memory (its
  * record, list and picture file), and the journey's own session cuts the quota before the app opens.
  */
@@ -94,6 +95,9 @@ test('with the storage full a new photo is refused with a message, and the memor
   await page.waitForURL('**/home');
   await expect(page.getByRole('heading', { name: new RegExp(FAMILY.name), level: 1 })).toBeVisible();
   const recordBefore = await readPreference(page, 'USER');
+  // the family an earlier build kept in localStorage was moved into the device storage, and out of localStorage
+  expect(JSON.parse(recordBefore ?? 'null')).toMatchObject({ name: FAMILY.name });
+  expect(await page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), PREFERENCES_PREFIX)).toEqual([]);
 
   await openInApp(page, `/activity/${ACTIVITY}`);
   await expect(page.getByRole('heading', { name: activities['copy-my-sounds']!.title, level: 1 })).toBeVisible();
