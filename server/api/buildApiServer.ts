@@ -1,6 +1,6 @@
 import { chmod, mkdir } from 'node:fs/promises';
 import { STATUS_CODES } from 'node:http';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { WIRE_TEXT, WIRE_TOKEN } from '../../src/core/apiContract';
 import { apiRoutes } from './apiRoutes';
 import { resolveApiSettings, type ApiServerOptions } from './apiSettings';
@@ -50,6 +50,17 @@ function failureSummary(error: FastifyError): Record<string, unknown> {
   return { name: error.name, code: error.code, ...(fromDatabase ? {} : { message: error.message }) };
 }
 
+/** The request and its answer in one line, once answered; a failure by its kind alone, as in the error handler. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: reply, responseTime: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, failure: failureSummary(error as FastifyError) }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 /**
  * Creates the embedded database's folder for the server's user alone, and tightens one that exists:
  * the database writes its files with the process's umask, which in many containers leaves them
@@ -70,6 +81,11 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
   const settings = resolveApiSettings(options);
   const app = Fastify({
     logger: loggerOf(settings.logger, options.logStream),
+    // One line per request, written when it is answered, rather than Fastify's two, each through a
+    // child logger made for the request: under a sync load the log was a tenth of the server's
+    // time, most of it in making, formatting and writing those lines.
+    logController: new OneLinePerRequest(),
+    childLoggerFactory: (parent) => parent,
     // A hop count trusts that many proxies nearest the server, as proxy-addr reads a number.
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     // No coercion: a "5" is not an hour and "true" is not a boolean.
