@@ -1,5 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
-import pg from 'pg';
+import postgres from 'postgres';
 
 /** A value bound to a `$n` placeholder; statements never splice values into their text. */
 export type SqlValue = string | number | boolean | null;
@@ -32,46 +32,39 @@ export interface DatabaseOptions {
 // PostgreSQL's DATE would arrive as a JS Date at local midnight and shift with the process's time
 // zone; every statement formats dates itself, but keep raw text should one slip through.
 const DATE_OID = 1082;
-const typeParsers = {
-  getTypeParser: ((oid: number, format?: string) =>
-    oid === DATE_OID ? (text: string) => text : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
-};
+const keptAsText = (value: string) => value;
 
+/**
+ * PostgreSQL through postgres.js. The profile of a sync load showed the server's largest cost in
+ * the socket writes of its statements, one system call per statement with node-postgres: this
+ * driver sends a statement on a connection that still waits for earlier answers (pipelining) and
+ * writes everything queued within one turn of the event loop together. Statements with
+ * parameters are prepared once per connection, so later runs send only the name and the values.
+ */
 async function openPostgres(url: string, poolSize: number): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: typeParsers });
-  // An idle client whose server went away emits an error; without a listener that ends the process.
-  pool.on('error', () => undefined);
-  // Statements with parameters are prepared once per connection under a name of their own: each
-  // later run sends only the name and the values, not the text to parse and plan again, which
-  // the profile of a sync load showed as the server's largest cost after the sockets themselves.
-  const names = new Map<string, string>();
-  const nameOf = (sql: string) => {
-    let name = names.get(sql);
-    if (name === undefined) names.set(sql, (name = `s${names.size + 1}`));
-    return name;
-  };
-  const run = async <Row>(client: pg.Pool | pg.PoolClient, sql: string, params: readonly SqlValue[] = []) =>
-    (params.length > 0 ? await client.query({ name: nameOf(sql), text: sql, values: params as SqlValue[] }) : await client.query(sql)).rows as Row[];
+  const sql = postgres(url, {
+    max: poolSize,
+    types: { date: { to: DATE_OID, from: [DATE_OID], serialize: keptAsText, parse: keptAsText } },
+    // No statement takes a list, so the array types need not be looked up on every connection.
+    fetch_types: false,
+    onnotice: () => undefined,
+  });
+  const run = async <Row>(on: postgres.Sql | postgres.TransactionSql, text: string, params: readonly SqlValue[] = []) =>
+    (await on.unsafe(text, params as SqlValue[], { prepare: params.length > 0 })) as unknown as Row[];
   // Fail at start-up, not on the first request, when the address or credentials are wrong.
-  await run(pool, 'SELECT 1');
+  try {
+    await run(sql, 'SELECT 1');
+  } catch (failure) {
+    await sql.end({ timeout: 1 }).catch(() => undefined);
+    throw failure;
+  }
   return {
     kind: 'postgres',
-    query: (sql, params) => run(pool, sql, params),
-    async transaction(work) {
-      const client = await pool.connect();
-      try {
-        await client.query('BEGIN');
-        const result = await work({ query: (sql, params) => run(client, sql, params) });
-        await client.query('COMMIT');
-        return result;
-      } catch (failure) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw failure;
-      } finally {
-        client.release();
-      }
-    },
-    close: () => pool.end(),
+    query: (text, params) => run(sql, text, params),
+    // Rolled back when `work` throws, committed when it resolves.
+    transaction: async <T>(work: (tx: Queryable) => Promise<T>) =>
+      (await sql.begin((tx) => work({ query: (text, params) => run(tx, text, params) }))) as T,
+    close: () => sql.end({ timeout: 5 }),
   };
 }
 
