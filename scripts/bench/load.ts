@@ -32,6 +32,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { PlanReminderRequestBody, UserRequestBody } from '../../src/core/apiContract';
+import { DEFAULT_POOL_SIZE } from '../../server/api/database';
 import { hashToken, issueToken } from '../../server/api/tokens';
 import { freePort, REPO_ROOT } from '../stack';
 
@@ -382,7 +383,7 @@ async function main(): Promise<void> {
     log(
       `Node ${process.version}, ${availableParallelism()} CPUs (load average ${loadavg()[0].toFixed(1)} at start); ` +
         `PostgreSQL; ${DEVICES} devices; ${GENERATORS} generator processes; Redis ${redis ? 'on' : 'absent (each process counts registrations alone)'}; ` +
-        `pool ${POOL_SIZE ?? 10} per process; peak ${PEAK_SECONDS} s with ${CONNECTIONS} connections, load ${SECONDS} s, soak ${SOAK_SECONDS} s`,
+        `pool ${POOL_SIZE ?? DEFAULT_POOL_SIZE} per process; peak ${PEAK_SECONDS} s with ${CONNECTIONS} connections, load ${SECONDS} s, soak ${SOAK_SECONDS} s`,
     );
     const shares = (job: (index: number) => Job) => Promise.all(generators.map((generator, index) => ask(generator, job(index)))).then(figuresOf);
     const closed = (base: string) =>

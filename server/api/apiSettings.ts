@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Database } from './database';
+import { DEFAULT_POOL_SIZE, type Database } from './database';
 
 export interface ApiServerOptions {
   /** Base path the app's API_URL ends in (default "/v1"). */
@@ -153,7 +153,7 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
       windowMs: integerSetting('REGISTRATION_WINDOW_SECONDS', read('REGISTRATION_WINDOW_SECONDS'), 3600, 1) * 1000,
     },
     bodyLimit: options.bodyLimit ?? integerSetting('BODY_LIMIT', read('BODY_LIMIT'), 16 * 1024, 1024),
-    poolSize: options.poolSize ?? integerSetting('DATABASE_POOL_SIZE', read('DATABASE_POOL_SIZE'), 10, 1),
+    poolSize: options.poolSize ?? integerSetting('DATABASE_POOL_SIZE', read('DATABASE_POOL_SIZE'), DEFAULT_POOL_SIZE, 1),
     redisUrl: options.redisUrl ?? read('REDIS_URL'),
   };
 }

@@ -20,6 +20,13 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
+/**
+ * PostgreSQL connections per server process. Statements are pipelined, so a connection carries many
+ * at once: a few keep PostgreSQL's side busy while each write holds more statements. Under the sync
+ * load one process answered twice as many requests on 4 as on 10 (and fewer again on 1 or 2).
+ */
+export const DEFAULT_POOL_SIZE = 4;
+
 export interface DatabaseOptions {
   /** A PostgreSQL connection string; the embedded database is used when absent. */
   databaseUrl?: string;
@@ -79,5 +86,5 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 }
 
 export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
-  return options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? 10) : openPglite(options.dataDir);
+  return options.databaseUrl ? openPostgres(options.databaseUrl, options.poolSize ?? DEFAULT_POOL_SIZE) : openPglite(options.dataDir);
 }
