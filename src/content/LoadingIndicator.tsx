@@ -1,6 +1,9 @@
-import { IonLoading, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { useReducedMotion } from '../core/reducedMotion';
 import { useLoadingLabel } from './loadingLabel';
+
+const LoadingOverlay = lazy(async () => ({ default: (await import('./LoadingOverlay')).LoadingOverlay }));
 
 /** The accessible name when content gives no loading message yet (before any content is there). */
 export const LOADING_NAME = 'Loading';
@@ -20,13 +23,15 @@ function FullScreenLoadingIndicator({ message, waitingForUser }: Omit<LoadingInd
   // With less motion asked for, the message alone says the app is busy: no turning spinner.
   const still = useReducedMotion();
   return (
-    <IonLoading
-      isOpen
-      message={shown}
-      spinner={still ? null : 'crescent'}
-      // the overlay is named by its message; without one it still needs a name
-      htmlAttributes={shown ? undefined : { 'aria-label': LOADING_NAME }}
-    />
+    <Suspense fallback={null}>
+      <LoadingOverlay
+        isOpen
+        message={shown}
+        spinner={still ? null : 'crescent'}
+        // the overlay is named by its message; without one it still needs a name
+        htmlAttributes={shown ? undefined : { 'aria-label': LOADING_NAME }}
+      />
+    </Suspense>
   );
 }
 
