@@ -11,6 +11,7 @@ import { resolveOutlet } from './routeMatching';
 import type { OutletTable } from './routeMatching';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SCREENS } from './screenTable';
+import type { Screen } from './screenTable';
 import '../ui/ui.css';
 
 /**
@@ -68,7 +69,7 @@ Object.defineProperty(GuardedNavigate, 'name', { value: 'Navigate' });
  * path is still a stray one. Redirecting at once would leave a page behind (the splash, say) that
  * would move on over the screen's own step.
  */
-export function StartRedirect({ stray, to, onRedirect }: { stray: boolean; to: string; onRedirect?: () => void }) {
+export function StartRedirect({ stray, to, onRedirect, screen }: { stray: boolean; to: string; onRedirect?: () => void; screen?: Screen }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const redirected = useRef(onRedirect);
@@ -76,15 +77,23 @@ export function StartRedirect({ stray, to, onRedirect }: { stray: boolean; to: s
   useEffect(() => {
     if (!stray) return undefined;
     const seen = window.location.pathname;
-    const timer = platform.clock.setTimeout(() => {
+    let cancelled = false;
+    const go = () => {
       // The screen's step may be taken in a later task than the change (after a write that completes
       // outside the tap's task), and rendered later still: a path that changed meanwhile is its own.
-      if (window.location.pathname !== seen) return;
+      if (cancelled || window.location.pathname !== seen) return;
       redirected.current?.();
       navigate(to, { replace: true });
-    }, 0);
-    return () => platform.clock.clearTimeout(timer);
-  }, [stray, pathname, navigate, to]);
+    };
+    // A screen whose chunk is still on its way would show the outlet's loading view first, and React
+    // holds a loading view on screen for a while once shown: the step waits for the chunk instead
+    // (a chunk that fails to come is left to the screen's own loading and error views).
+    const timer = platform.clock.setTimeout(() => (screen ? void screen.preload().then(go, go) : go()), 0);
+    return () => {
+      cancelled = true;
+      platform.clock.clearTimeout(timer);
+    };
+  }, [stray, pathname, navigate, to, screen]);
   return null;
 }
 

@@ -16,6 +16,7 @@ import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { Icon } from '../ui/controls/Icon';
 import { generalSetOf, tabLabelOf } from '../ui/localeTexts';
 import { outletRoutes, SelectedTabContext, StartRedirect, useOutletStart } from './OutletView';
+import { SCREENS } from './screenTable';
 import { isExactlyOneOf, resolveOutlet, TABBED_TABLE, TOP_TABLE } from './routeMatching';
 import { RouteId } from '../ui/RouteId';
 import { MENU_CONTENT_ID, preloadSideMenu } from './SideMenu';
@@ -199,7 +200,7 @@ export function TabBar() {
     if (TABBED_TABLE.fallback.kind !== 'redirect') return null;
     // A splash of no length (every build but production's) has nothing to show on the way in: the
     // start goes home at once, as the splash would have led it, without a page and a transition.
-    if (onboardedStartSkipsSplash()) return <StartRedirect stray={stray} to={RouteId.HOME} onRedirect={() => dispatch(setAppFlags({ seenSplash: true }))} />;
+    if (onboardedStartSkipsSplash()) return <StartRedirect stray={stray} to={RouteId.HOME} screen={SCREENS[RouteId.HOME]} onRedirect={() => dispatch(setAppFlags({ seenSplash: true }))} />;
     return <StartRedirect stray={stray} to={TABBED_TABLE.fallback.to} />;
   }
   return (
