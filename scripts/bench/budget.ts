@@ -265,9 +265,9 @@ async function heapAfterTabs(page: Page, cdp: CDPSession, visit: (page: Page) =>
 }
 
 async function visitAppTabs(page: Page): Promise<void> {
-  // The tab bar is the navigation without a heading (the side menu has one); the plan tab last, since
-  // a family without a plan meets its introduction there, full screen with no tab bar.
-  const tabs = page.getByRole('navigation').filter({ hasNot: page.getByRole('heading') }).getByRole('listitem');
+  // Ionic's tab bar, by its tabs; the plan tab last, since a family without a plan meets its
+  // introduction there, full screen with no tab bar.
+  const tabs = page.getByRole('tablist').getByRole('tab');
   for (const index of [1, 3, 2]) {
     await tabs.nth(index).click();
     await sleep(1_500);
