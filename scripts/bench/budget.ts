@@ -265,9 +265,10 @@ async function heapAfterTabs(page: Page, cdp: CDPSession, visit: (page: Page) =>
 }
 
 async function visitAppTabs(page: Page): Promise<void> {
-  // Ionic's tab bar, by its tabs; the plan tab last, since a family without a plan meets its
-  // introduction there, full screen with no tab bar.
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  // Ionic's tab buttons in the bar's order: home, activities, plan, memories (the more tab is a button
+  // of our own). The plan tab last, since a family without a plan meets its introduction there, full
+  // screen with no tab bar.
+  const tabs = page.locator('ion-tab-button');
   for (const index of [1, 3, 2]) {
     await tabs.nth(index).click();
     await sleep(1_500);
