@@ -10,7 +10,8 @@
  * setting of vite.config.ts and without it, to show what it is worth; the whole build is weighed
  * too (the service worker's precache when the build has one).
  *
- * The start path to home has a target of 220 KB gzip; the figure is printed, never enforced.
+ * The start path to home has a target of 220 KB gzip, its scripts alone one of 250 KB; the figures
+ * are printed, never enforced.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ import { serveApp, serveBlankTabs, type ServedBuild } from './benchServe';
 import { APP_STARTS, BLANK_START, coldStart, type FirstScreenTarget } from './firstScreen';
 
 const HOME_TARGET_KB = 220;
+/** Of that, the scripts alone. */
+const HOME_JS_TARGET_KB = 250;
 const STARTS_EACH = 3;
 
 function allFiles(dir: string): string[] {
@@ -85,7 +88,15 @@ try {
           ]);
           if (app && !ionicSideEffects && name === 'home') {
             const over = all.gzip - HOME_TARGET_KB * 1024;
-            rows.push(['', '', over <= 0 ? `within the ${HOME_TARGET_KB} KB gzip target` : `OVER the ${HOME_TARGET_KB} KB gzip target by ${kb(over)}`, '', '', '']);
+            const jsOver = js.gzip - HOME_JS_TARGET_KB * 1024;
+            rows.push([
+              '',
+              '',
+              over <= 0 ? `within the ${HOME_TARGET_KB} KB gzip target` : `OVER the ${HOME_TARGET_KB} KB gzip target by ${kb(over)}`,
+              jsOver <= 0 ? `within the ${HOME_JS_TARGET_KB} KB JS target` : `OVER the ${HOME_JS_TARGET_KB} KB JS target by ${kb(jsOver)}`,
+              '',
+              '',
+            ]);
           }
           if (!ionicSideEffects) {
             const weighed = path.files.map((file) => ({ file, ...weigh(dir, [file]) })).sort((a, b) => b.gzip - a.gzip);
