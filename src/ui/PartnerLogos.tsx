@@ -3,24 +3,13 @@ import { Link } from 'react-router-dom';
 import { firstOf, objectsOf } from '../content/firstOf';
 import { globalAssetUrl } from '../content/globalAssetUrl';
 import { useLocaleContent } from '../content/localeContent';
-import type { HygieneNavigationBlock, MajorPartnerBlock, PartnerBlock } from '../content/model';
+import type { MajorPartnerBlock, PartnerBlock } from '../content/model';
 import { generalSetOf, topLevelSetOf } from './localeTexts';
-import { hygieneDetailPath } from './RouteId';
+import { HYGIENE_ABOUT_US, hygieneRouteOf } from './hygieneRoute';
 import './partnerLogos.css';
 
-/** The slug of our content's about-us page, where the partners are presented. */
-export const HYGIENE_ABOUT_US = 'about-us';
+export { HYGIENE_ABOUT_US, hygieneRouteOf };
 
-type HygieneNavigation = readonly (HygieneNavigationBlock | null | undefined)[] | null | undefined;
-
-/** The route of the information page with this slug in the navigation, or none when it has no such page. */
-export function hygieneRouteOf(navigation: HygieneNavigation, slug: string): string | undefined {
-  for (const block of objectsOf(navigation)) {
-    const entry = firstOf(block.entry);
-    if (entry?.slug === slug && typeof entry.uid === 'string' && entry.uid !== '') return hygieneDetailPath(entry.uid);
-  }
-  return undefined;
-}
 
 export interface PartnerLogosProps {
   allowLinks?: boolean;

@@ -20,7 +20,7 @@ import { Button, needsAutoSize } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
 import { usePlanner } from '../../ui/PlannerContext';
-import { hygieneRouteOf, PartnerLogos } from '../../ui/PartnerLogos';
+import { hygieneRouteOf } from '../../ui/hygieneRoute';
 import { RouteId } from '../../ui/RouteId';
 import { useActivitySelections, useThemeLookup } from '../../ui/usePlanCatalogue';
 import { useAfterFirstFrame } from '../../ui/afterStart';
@@ -35,17 +35,19 @@ export const HYGIENE_SUPPORT = 'support';
 
 // The carousel brings a swipe library, a range control and its cards' rules: it is fetched, measured
 // and laid out once home's first frame is drawn, in room kept for it so nothing below moves much.
+// The partners close the page, far below the fold: their code comes after the first frame.
+const PartnerLogos = lazy(() => import('../../ui/PartnerLogos').then((module) => ({ default: module.PartnerLogos })));
 const HomeCarousel = lazy(() => import('./HomeCarousel').then((module) => ({ default: module.HomeCarousel })));
 const carouselRoom = <div className="sp-home-carousel sp-home-carousel--coming" aria-hidden="true" />;
 
-/** A carousel whose code could not arrive leaves its room empty: the rest of home stands. */
-class CarouselBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A part whose code could not arrive leaves its room empty: the rest of home stands. */
+class LaterPartBoundary extends Component<{ children: ReactNode; failureMessage: string }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(failure: unknown) {
-    reportError('Home carousel failed to load', failure);
+    reportError(this.props.failureMessage, failure);
   }
   override render() {
     return this.state.failed ? null : this.props.children;
@@ -203,11 +205,11 @@ export function HomeScreen() {
           {swapper(
             <>
               {firstFrameDrawn ? (
-                <CarouselBoundary>
+                <LaterPartBoundary failureMessage="Home carousel failed to load">
                   <Suspense fallback={carouselRoom}>
                     <HomeCarousel shown={shown !== undefined} />
                   </Suspense>
-                </CarouselBoundary>
+                </LaterPartBoundary>
               ) : (
                 carouselRoom
               )}
@@ -250,7 +252,13 @@ export function HomeScreen() {
                 </div>
                 {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} /> : null}
               </section>
-              <PartnerLogos />
+              {firstFrameDrawn ? (
+                <LaterPartBoundary failureMessage="Home partner logos failed to load">
+                  <Suspense fallback={null}>
+                    <PartnerLogos />
+                  </Suspense>
+                </LaterPartBoundary>
+              ) : null}
             </>,
           )}
         </div>
