@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { CDN_ROOT } from '../scripts/stack';
 import { expect, test } from './fixtures';
-import { answerCountry } from './journeyHelpers';
+import { answerCountry, scrollToCard } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
 
@@ -164,14 +164,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(heading(page, t.library)).toBeFocused();
       const activities = page.getByRole('main').getByRole('list').first().getByRole('link');
       const row = activities.nth(10);
-      await expect
-        .poll(async () => {
-          // the list draws its cards a page at a time as it scrolls, as a thumb would scroll it
-          if ((await row.count()) === 0) await page.mouse.wheel(0, 1200);
-          return row.count();
-        })
-        .toBe(1);
-      await row.scrollIntoViewIfNeeded();
+      await scrollToCard(page, row);
       const title = (await row.locator('.sp-activity-card__title').innerText()).trim();
       const placeBefore = (await row.boundingBox())?.y;
       expect(placeBefore).toBeDefined();

@@ -13,6 +13,7 @@ import { uidFor } from '../content/tool/uidFor';
 import { buildApiServer } from '../server/api/buildApiServer';
 import { openDatabase, type Database } from '../server/api/database';
 import { expect, readPreference, test } from './fixtures';
+import { onboardedFamily, PARENT_NAME } from './journeyHelpers';
 
 const THEME = uidFor('entry:activityPlannerThemes:busy-bodies');
 
@@ -161,19 +162,10 @@ test('offline after one online run every screen shows, a change made offline rea
 
 test('the side menu opens with the network cut in a build that keeps no files offline, its code fetched once the first screen was up', async ({ page, context, seedUser, consoleErrors }) => {
   consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
-  await seedUser(page, {
-    id: null,
-    isOnboarded: true,
-    lang: 'en-AU',
-    deviceLang: 'en-AU',
-    deviceTimeZone: 'Australia/Sydney',
-    name: 'Mele Parentname',
-    receiveNotifs: false,
-    children: [{ id: null, name: 'Sione Childname', birthMonthISO: '2024-05-10T12:00:00.000+10:00', completedActivities: [] }],
-  });
+  await seedUser(page, onboardedFamily('en-AU', { receiveNotifs: false }));
   await page.goto('/');
   await page.waitForURL('**/home');
-  await expect(page.getByRole('heading', { level: 1, name: /Mele Parentname/ }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: new RegExp(PARENT_NAME) }).last()).toBeVisible();
   // the menu was never opened online: its code came in while the page was idle after the start
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /SideMenuPanel/.test(entry.name))))
