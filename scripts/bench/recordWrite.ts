@@ -1,11 +1,14 @@
 /**
  * `npm run bench:record`: one record write (`setPartialAssign`) in Chromium at 4x CPU slowdown, on
  * the web build's real storage and store, for a record of 5 000 and of 10 000 completions. Prints
- * the median and p90 of the write's main-thread time and the long tasks (over 50 ms) seen.
+ * the median and p90 of the time until the storage acknowledges the write, the long tasks (over 50 ms)
+ * seen, and the main thread's own share of each write. The web storage acknowledges a write once its
+ * transaction is on disk, so the first includes waiting for the disk; the main-thread time is what the
+ * renderer's tasks spent meanwhile (Chromium's TaskDuration), less that of an empty round trip.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { REPO_ROOT } from '../stack';
@@ -35,6 +38,38 @@ const percentile = (values: number[], q: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 };
 
+type Bench = typeof import('./recordWrite/entry');
+
+/** The renderer's main-thread task time so far, in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
+/** Each write's main-thread time, driven one write per round trip, less an empty round trip's. */
+async function mainThreadTimes(page: Page, cdp: CDPSession, completions: number): Promise<number[]> {
+  await cdp.send('Performance.enable');
+  await page.evaluate((count) => (window as unknown as { sprouvelBenchRecord: Bench }).sprouvelBenchRecord.prepare(count), completions);
+  const roundTrip = async (write: boolean, run: number) => {
+    const before = await taskTime(cdp);
+    if (write) await page.evaluate((n) => (window as unknown as { sprouvelBenchRecord: Bench }).sprouvelBenchRecord.writeOnce(n), run);
+    else await page.evaluate(() => undefined);
+    return (await taskTime(cdp)) - before;
+  };
+  const empty: number[] = [];
+  const writes: number[] = [];
+  for (let run = 0; run < 5 + RUNS; run++) {
+    const idle = await roundTrip(false, run);
+    const busy = await roundTrip(true, run);
+    if (run >= 5) {
+      empty.push(idle);
+      writes.push(busy);
+    }
+  }
+  const overhead = percentile(empty, 0.5);
+  return writes.map((ms) => Math.max(0, ms - overhead));
+}
+
 const temp = benchTempDir();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
@@ -53,8 +88,10 @@ try {
     );
     const long = result.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none';
     console.log(
-      `${completions} completions (${(result.bytes / 1024).toFixed(0)} KiB): write median ${percentile(result.times, 0.5).toFixed(1)} ms, p90 ${percentile(result.times, 0.9).toFixed(1)} ms at ${CPU_SLOWDOWN}x CPU; long tasks: ${long}`,
+      `${completions} completions (${(result.bytes / 1024).toFixed(0)} KiB): until acknowledged median ${percentile(result.times, 0.5).toFixed(1)} ms, p90 ${percentile(result.times, 0.9).toFixed(1)} ms at ${CPU_SLOWDOWN}x CPU; long tasks: ${long}`,
     );
+    const mainThread = await mainThreadTimes(page, cdp, completions);
+    console.log(`${completions} completions: main thread per write median ${percentile(mainThread, 0.5).toFixed(1)} ms, p90 ${percentile(mainThread, 0.9).toFixed(1)} ms at ${CPU_SLOWDOWN}x CPU`);
     await page.close();
   }
 } finally {

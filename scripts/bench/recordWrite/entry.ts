@@ -49,3 +49,18 @@ export async function measure(completions: number, runs: number): Promise<{ time
   observer.disconnect();
   return { times, longTasks, bytes: text.length };
 }
+
+let prepared: UserService | undefined;
+
+/** Boots the store on a record of `completions`, for `writeOnce` to write to. */
+export async function prepare(completions: number): Promise<void> {
+  await storageSetText(USER_KEY, JSON.stringify(longUsedRecord(completions)));
+  const store = createAppStore();
+  prepared = new UserService(() => ({ dispatch: store.dispatch }));
+  await prepared.boot();
+}
+
+/** One write on the prepared record, resolved once the storage has acknowledged it. */
+export async function writeOnce(run: number): Promise<void> {
+  await prepared?.setPartialAssign({ receiveNotifs: run % 2 === 0 });
+}
