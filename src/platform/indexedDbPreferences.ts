@@ -89,6 +89,8 @@ export class IndexedDbPreferences implements PreferencesStore {
   private opening: Promise<Backend> | undefined;
   // the last write of each key still running: a read of that key waits for it, as IndexedDB's own would
   private readonly pending = new Map<string, Promise<void>>();
+  // keys another tab has written, being read back from disk: a read of that key waits for it
+  private readonly refreshing = new Map<string, Promise<void>>();
   private readonly timeoutMs: number;
   private readonly name: string;
 
@@ -106,6 +108,7 @@ export class IndexedDbPreferences implements PreferencesStore {
     const backend = await this.backend();
     if (backend === 'fallback') return this.options.fallback.get(key);
     await this.pending.get(key);
+    await this.refreshing.get(key);
     return backend.values.get(key) ?? null;
   }
 
@@ -151,7 +154,7 @@ export class IndexedDbPreferences implements PreferencesStore {
         // transactions on one store complete in the order they were made, so memory follows that order
         if (value === null) opened.values.delete(key);
         else opened.values.set(key, value);
-        this.announce(change);
+        this.announce(key);
         resolve();
       };
       transaction.onabort = () => reject(transaction.error ?? new DOMException('The write was not completed', 'AbortError'));
@@ -164,9 +167,13 @@ export class IndexedDbPreferences implements PreferencesStore {
     return written;
   }
 
-  private announce(change: Change): void {
+  /**
+   * Names the key written, not its value: a record of thousands of completions copied to every
+   * listening tab would cost this tab's main thread on each write; other tabs read it back instead.
+   */
+  private announce(key: string): void {
     try {
-      this.channel?.postMessage(change);
+      this.channel?.postMessage({ key });
     } catch {
       // other tabs read what is stored when they next start
     }
@@ -181,12 +188,35 @@ export class IndexedDbPreferences implements PreferencesStore {
       this.channel = undefined;
     }
     this.channel?.addEventListener('message', (event: MessageEvent) => {
-      const change = event.data as Partial<Change> | null;
-      if (!change || typeof change.key !== 'string') return;
+      const key = (event.data as { key?: unknown } | null)?.key;
+      if (typeof key !== 'string') return;
       // a write of this tab still running lands after the other tab's, and wins, as it will on disk
-      if (this.pending.has(change.key)) return;
-      if (typeof change.value === 'string') opened.values.set(change.key, change.value);
-      else if (change.value === null) opened.values.delete(change.key);
+      if (this.pending.has(key)) return;
+      const refreshed = this.readBack(opened, key);
+      this.refreshing.set(key, refreshed);
+      void refreshed.then(() => {
+        if (this.refreshing.get(key) === refreshed) this.refreshing.delete(key);
+      });
+    });
+  }
+
+  /** Reads a key another tab wrote into memory; a failed read leaves the copy as it was until the next start. */
+  private readBack(opened: Opened, key: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      try {
+        const request = opened.db.transaction(PREFERENCES_STORE, 'readonly').objectStore(PREFERENCES_STORE).get(key);
+        request.onsuccess = () => {
+          // a write of this tab made meanwhile completes after this read, and sets its own value then
+          if (!this.pending.has(key)) {
+            if (typeof request.result === 'string') opened.values.set(key, request.result);
+            else opened.values.delete(key);
+          }
+          resolve();
+        };
+        request.onerror = () => resolve();
+      } catch {
+        resolve();
+      }
     });
   }
 
