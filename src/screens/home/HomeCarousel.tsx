@@ -6,6 +6,7 @@ import { Link } from 'react-router-dom';
 import { allActivities } from '../../content/activityCatalogue';
 import { entriesOfType } from '../../content/entriesOfType';
 import { firstOf, objectsOf, textOf } from '../../content/firstOf';
+import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
 import type { ActivityEntry, HomeFeedbackPromptBlock, TextEntryBlock, TimeOfDayEntry } from '../../content/model';
@@ -15,6 +16,7 @@ import { platform } from '../../platform';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { CategoryPill } from '../../ui/CategoryPill';
+import { ContentIllustration } from '../../ui/ContentIllustration';
 import { Button } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
@@ -110,6 +112,14 @@ function TimeslotActivityCard({ slot, activity, onOpen }: { slot: TimeOfDayEntry
         <span>{textOf(activity.displayTitle) ?? ''}</span>
         <Icon name="chevron-forward" size={22} />
       </Link>
+      {/* the card is as tall as the row's tallest: the activity's picture fills it (the link names the activity) */}
+      <ContentIllustration
+        className="sp-home-timeslot__picture"
+        url={globalAssetUrl(firstOf(activity.illustration)?.path)}
+        alt=""
+        animationStyle={{ width: '7rem', height: '7rem', marginTop: 'auto', alignSelf: 'flex-end' }}
+        emptyStyle={{ width: 0 }}
+      />
     </div>
   );
 }
