@@ -3,19 +3,11 @@
  * in English, Dari and Amharic: the language a screen speaks, the fonts its script is drawn with,
  * the names its controls carry, and what moves.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { CDN_ROOT } from '../scripts/stack';
 import { expect, test } from './fixtures';
-import { answerCountry } from './journeyHelpers';
+import { answerCountry, bundleOf } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
-
-function bundleOf(lang: string): Json {
-  const { active } = JSON.parse(readFileSync(join(CDN_ROOT, 'latest', 'app', 'v4.json'), 'utf8')) as { active: string };
-  return JSON.parse(readFileSync(join(CDN_ROOT, 'versions', 'app', 'v4', active, 'data', 'sites', lang, 'main.json'), 'utf8')) as Json;
-}
 
 function generalOf(lang: string): Record<string, string> {
   return (bundleOf(lang).globalSets as Json[]).find((s) => s.__typename === 'general_GlobalSet') as Record<string, string>;

@@ -13,18 +13,7 @@ import { REPO_ROOT } from '../scripts/stack';
 import type { OwnCdn } from './contentCdn';
 import { contentCacheOf, contentKeysInLocalStorage, ownCdn, runContentTool } from './contentCdn';
 import { expect, test } from './fixtures';
-import { answerCountry } from './journeyHelpers';
-
-const onboardedUser = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  receiveNotifs: false,
-  name: 'Marli Parentname',
-  children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-05-01T00:00:00.000+10:00', completedActivities: [] }],
-});
+import { answerCountry, onboardedFamily } from './journeyHelpers';
 
 const BASE_KEY = 's3d_4_cache_URL';
 
@@ -45,7 +34,7 @@ test.afterEach(async () => {
 });
 
 test('a first online start keeps its content, and a start with the CDN down shows the same screen from it', async ({ page, seedUser, stack, checkA11y, shot, consoleErrors }) => {
-  await seedUser(page, onboardedUser('en-AU'));
+  await seedUser(page, onboardedFamily('en-AU', { receiveNotifs: false }, { birthMonthISO: '2024-05-01T00:00:00.000+10:00' }));
   await page.goto('/');
   await expect(homeHeading(page, 'Try this today')).toBeVisible();
   const active = await cdn.active();
@@ -68,7 +57,7 @@ test('a first online start keeps its content, and a start with the CDN down show
 
 test('a version published with the content tool shows on the next start, with its new content', async ({ page, seedUser, stack }) => {
   test.slow();
-  await seedUser(page, onboardedUser('en-AU'));
+  await seedUser(page, onboardedFamily('en-AU', { receiveNotifs: false }, { birthMonthISO: '2024-05-01T00:00:00.000+10:00' }));
   await page.goto('/');
   await expect(homeHeading(page, 'Try this today')).toBeVisible();
 

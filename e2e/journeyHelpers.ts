@@ -1,9 +1,20 @@
 /**
  * Scaffolding many journeys share: the family they start as, the country the API server places the
- * phone in, moving within the running app, and scrolling a list to a card.
+ * phone in, a language's bundle, moving within the running app, and scrolling a list to a card.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { CDN_ROOT } from '../scripts/stack';
 import { expect } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+/** A language's bundle as the dev stack's CDN serves it now, for the texts a journey looks for. */
+export function bundleOf(lang: string): Json {
+  const { active } = JSON.parse(readFileSync(join(CDN_ROOT, 'latest', 'app', 'v4.json'), 'utf8')) as { active: string };
+  return JSON.parse(readFileSync(join(CDN_ROOT, 'versions', 'app', 'v4', active, 'data', 'sites', lang, 'main.json'), 'utf8')) as Json;
+}
 
 export const PARENT_NAME = 'Wirrin Parentname';
 export const CHILD_NAME = 'Tully Childname';

@@ -4,19 +4,11 @@
  * sheet or the menu, steps back within a tab, goes home from another tab and leaves from home.
  * Onboarding leaves nothing behind it: from home one back press leaves the app.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { CDN_ROOT } from '../scripts/stack';
 import { expect, test } from './fixtures';
-import { answerCountry, scrollToCard } from './journeyHelpers';
+import { answerCountry, bundleOf, onboardedFamily, scrollToCard } from './journeyHelpers';
 
 type Json = Record<string, unknown>;
-
-function bundleOf(lang: string): Json {
-  const { active } = JSON.parse(readFileSync(join(CDN_ROOT, 'latest', 'app', 'v4.json'), 'utf8')) as { active: string };
-  return JSON.parse(readFileSync(join(CDN_ROOT, 'versions', 'app', 'v4', active, 'data', 'sites', lang, 'main.json'), 'utf8')) as Json;
-}
 
 /** The texts the journeys look for, from a language's bundle. */
 function textsOf(lang: string) {
@@ -37,17 +29,6 @@ const LANGUAGES = [
   { lang: 'en-AU', dir: 'ltr', country: 'AU', self: 'English' },
   { lang: 'fa-AF', dir: 'rtl', country: 'AF', self: 'دری' },
 ] as const;
-
-const onboardedUser = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  receiveNotifs: false,
-  name: 'Marlee Parentname',
-  children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
 
 // The page the browser showed before the app: where leaving the app lands.
 const OUTSIDE = '/__outside_the_app__';
@@ -149,7 +130,7 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       const t = textsOf(lang);
       await recordPageAnimations(page);
       await answerCountry(page, stack.api, country);
-      await seedUser(page, onboardedUser(lang));
+      await seedUser(page, onboardedFamily(lang, { receiveNotifs: false }));
       await startOutside(page);
       await page.goto('/');
       await expect(homeHeading(page)).toBeVisible();

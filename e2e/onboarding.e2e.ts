@@ -4,14 +4,11 @@
  * which between them use the three kinds of birth-month picker. Every screen is scanned for
  * accessibility; the English, Dari and Amharic screens are photographed.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { CDN_ROOT } from '../scripts/stack';
 import { NAME_PLACEHOLDER } from '../src/sync/NAME_PLACEHOLDER';
 import type { RecordedRequest } from './fixtures';
 import { expect, readPreference, test } from './fixtures';
-import { answerCountry } from './journeyHelpers';
+import { answerCountry, bundleOf } from './journeyHelpers';
 
 const PARENT = 'Tamsin';
 const CHILD = 'Kofi';
@@ -21,11 +18,6 @@ const ZONE = 'Australia/Sydney';
 // The sample content the app shows, read from the tree the stack serves
 
 type Json = Record<string, unknown>;
-
-function bundleOf(lang: string): Json {
-  const { active } = JSON.parse(readFileSync(join(CDN_ROOT, 'latest', 'app', 'v4.json'), 'utf8')) as { active: string };
-  return JSON.parse(readFileSync(join(CDN_ROOT, 'versions', 'app', 'v4', active, 'data', 'sites', lang, 'main.json'), 'utf8')) as Json;
-}
 
 /** The texts a journey looks for, straight from a language's bundle. */
 function textsOf(lang: string) {

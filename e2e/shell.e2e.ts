@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerCountry } from './journeyHelpers';
+import { answerCountry, CHILD_NAME, onboardedFamily, PARENT_NAME } from './journeyHelpers';
 
-const PARENT = 'Wirrin Parentname';
-const CHILD = 'Tully Childname';
-
-const onboardedUser = (lang: string) => ({
-  id: null,
-  lang,
-  deviceLang: lang,
-  deviceTimeZone: 'Australia/Sydney',
-  isOnboarded: true,
-  receiveNotifs: false,
-  name: PARENT,
-  children: [{ id: null, name: CHILD, birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
-});
 
 // The side menu is the navigation with a heading (its label); the tab bar is a list of tabs.
 const sideMenu = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.getByRole('heading') });
@@ -69,7 +56,7 @@ for (const { lang, dir, country } of [
   test(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
     // The language is offered in the country the server places the device in.
     await answerCountry(page, stack.api, country);
-    await seedUser(page, onboardedUser(lang));
+    await seedUser(page, onboardedFamily(lang, { receiveNotifs: false }));
     await page.goto('/');
     await page.waitForURL('**/home');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -187,8 +174,8 @@ for (const { lang, dir, country } of [
 
     // Names never leave the device.
     for (const request of requests) {
-      expect(`${request.url} ${request.body ?? ''}`).not.toContain(PARENT);
-      expect(`${request.url} ${request.body ?? ''}`).not.toContain(CHILD);
+      expect(`${request.url} ${request.body ?? ''}`).not.toContain(PARENT_NAME);
+      expect(`${request.url} ${request.body ?? ''}`).not.toContain(CHILD_NAME);
     }
   });
 }
@@ -206,7 +193,7 @@ test('a recording plays in the audio bar, stops when tapped again, and stops on 
   });
   const playing = () => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.filter((a) => !a.paused).length);
 
-  await seedUser(page, onboardedUser('en-AU'));
+  await seedUser(page, onboardedFamily('en-AU', { receiveNotifs: false }));
   await page.goto('/');
   await page.waitForURL('**/home');
   const labels = await labelsOfTabs(page);
