@@ -112,3 +112,17 @@ export async function scrollToCard(page: Page, card: Locator): Promise<void> {
     .toBeGreaterThan(0);
   await card.scrollIntoViewIfNeeded();
 }
+
+/** A small picture (a green square) that every browser decodes, in base64. */
+export const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
+
+/** Writes the picture into the app's data directory through the app's own Filesystem plugin. */
+export async function writeMediaFile(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    async ([path, data]) => {
+      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }).Capacitor.Plugins;
+      await plugins.Filesystem!.writeFile({ path, data, directory: 'DATA' });
+    },
+    [name, PICTURE] as const,
+  );
+}

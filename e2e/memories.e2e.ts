@@ -5,7 +5,7 @@ import { texts as faTexts } from '../content/source/fa-AF/index.ts';
 import { activities as faActivities } from '../content/source/fa-AF/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { expect, readPreference, test } from './fixtures';
-import { answerCountry, onboardedFamily } from './journeyHelpers';
+import { answerCountry, onboardedFamily, writeMediaFile } from './journeyHelpers';
 
 // 9 March 2026 and two days later, in Sydney
 const OLDER = Date.parse('2026-03-09T10:00:00+11:00');
@@ -19,20 +19,6 @@ const memory = (type: 'photo' | 'video', timestamp: number, activityKey: string,
   activity: { uid: uidFor(`entry:activities:${activityKey}`), title: storedTitle, activityCategory: [{ uid: uidFor(`category:${category}`), displayTitle: category }] },
   ...(type === 'video' ? { formatData: {} } : {}),
 });
-
-// A small picture (a green square) that every browser decodes.
-const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
-
-/** Writes a file into the app's data directory through the app's own Filesystem plugin. */
-async function writeMediaFile(page: Page, name: string) {
-  await page.evaluate(
-    async ([path, data]) => {
-      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }).Capacitor.Plugins;
-      await plugins.Filesystem!.writeFile({ path, data, directory: 'DATA' });
-    },
-    [name, PICTURE] as const,
-  );
-}
 
 const tiles = (page: Page) => page.getByRole('main').getByRole('list').last().getByRole('button');
 

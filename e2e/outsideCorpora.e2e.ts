@@ -16,7 +16,9 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { REPO_ROOT } from '../scripts/stack';
 import { CORPUS, CORPUS_FIGURES, type Figures } from './corpusFiguresReporter';
-import { expect, test, writePreference } from './fixtures';
+import { uidFor } from '../content/tool/uidFor';
+import { expect, readPreference, test, writePreference } from './fixtures';
+import { writeMediaFile } from './journeyHelpers';
 
 const FULL = process.env.PROVE_FULL === '1';
 const CORPORA = join(REPO_ROOT, 'test', 'corpora');
@@ -130,6 +132,14 @@ const onboarded = {
   receiveNotifs: false,
   name: 'Marli Parentname',
   children: [{ id: null, name: 'Jarrah Childname', birthMonthISO: '2024-02-01T00:00:00.000+10:00', completedActivities: [], indicatorsScoresWithId: [] }],
+};
+
+/** A photo memory of an activity the en-AU bundle has, its picture written once the app runs. */
+const PHOTO = {
+  filepath: '1741474800000.jpeg',
+  type: 'photo',
+  timestamp: Date.parse('2026-03-09T10:00:00+11:00'),
+  activity: { uid: uidFor('entry:activities:peekaboo'), title: 'Peekaboo', activityCategory: [] },
 };
 
 /** Whatever in the page could still run, load or lead away, and whether a payload ran. */
@@ -421,6 +431,70 @@ test.describe('outside corpora through the real screens', () => {
       const sent = requests.map((request) => `${request.url}\n${request.body ?? ''}`);
       const reached = strings.filter((text) => sent.some((request) => request.includes(text) || request.includes(JSON.stringify(text).slice(1, -1))));
       figures({ strings: strings.length, 'fields (parent and child name)': strings.length * 2, 'screens shown': screens, 'broken screens': broken.length, changed: changed.length, 'reached a request': reached.length });
+      expect({ broken, changed }).toEqual({ broken: [], changed: [] });
+    });
+
+  for (const [index, strings] of naughtyStrings.entries())
+    test(`naughty strings typed as the family's names and as a caption are kept and shown as typed and reach no request (${groupName(index, naughtyStrings.length, 'a sample')})`, async ({ page, seedUser, seedPreference, privateTexts, errorReports }, testInfo) => {
+      test.setTimeout(GROUP_TIMEOUT);
+      const figures = corpusOf(testInfo, 'naughty strings typed');
+      for (const text of strings) privateTexts.add(text);
+      await seedUser(page, onboarded);
+      await seedPreference(page, 'PHOTOS', JSON.stringify([PHOTO]));
+      await page.goto('/home');
+      await expect(tabBar(page).getByRole('tab', { name: 'Memories' })).toBeVisible();
+      await writeMediaFile(page, PHOTO.filepath);
+      const changed: string[] = [];
+      const stored = async (key: string) => JSON.parse((await readPreference(page, key)) ?? 'null') as unknown;
+      // What a person's typing leaves in a field is what they typed: a one-line field drops line
+      // breaks and the caption stops at its longest, so each field's own value is the one to keep.
+      let names = [onboarded.name, onboarded.children[0]!.name];
+      let caption = '';
+      const openSettings = async () => {
+        await page.goto('/home');
+        await tabBar(page).locator('button[role="tab"]').click();
+        await sideMenu(page).locator('a[href="/settings"]').click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+        return [page.getByRole('textbox', { name: 'Your name' }), page.getByRole('textbox', { name: "Your child's name or nickname" })] as const;
+      };
+      const openPhoto = async () => {
+        await tabBar(page).getByRole('tab', { name: 'Memories' }).click();
+        await page.getByRole('main').getByRole('list').last().getByRole('button').first().click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        return page.locator('.sp-memory-info__caption p');
+      };
+      const shownAfterReload = async (text: string) => {
+        const fields = await openSettings();
+        const shown = [await fields[0].inputValue(), await fields[1].inputValue()];
+        if (shown[0] !== names[0] || shown[1] !== names[1]) changed.push(`settings shows ${JSON.stringify(shown)} after ${JSON.stringify(text)}`);
+        const captionShown = await (await openPhoto()).textContent();
+        if (caption !== '' && captionShown !== caption) changed.push(`the photo shows ${JSON.stringify(captionShown)} after ${JSON.stringify(text)}`);
+      };
+      for (const text of strings) {
+        const [parentField, childField] = await openSettings();
+        await parentField.fill(text);
+        await childField.fill(text);
+        names = [await parentField.inputValue(), await childField.inputValue()];
+        await page.getByRole('button', { name: 'Save changes' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeHidden();
+        const user = (await stored('USER')) as { name?: unknown; children?: { name?: unknown }[] };
+        if (user.name !== names[0] || user.children?.[0]?.name !== names[1]) changed.push(`names ${JSON.stringify(names)} stored as ${JSON.stringify([user.name, user.children?.[0]?.name])}`);
+
+        const captionLine = await openPhoto();
+        await page.getByRole('button', { name: 'Add a caption' }).click();
+        const field = page.getByRole('textbox', { name: 'Add a caption' });
+        await field.fill(text);
+        caption = await field.inputValue();
+        await page.getByRole('button', { name: 'Send' }).click();
+        await expect(field).toBeHidden();
+        if ((await captionLine.textContent()) !== caption) changed.push(`caption ${JSON.stringify(caption)} shown as ${JSON.stringify(await captionLine.textContent())}`);
+        const photos = (await stored('PHOTOS')) as { caption?: unknown }[] | null;
+        if (photos?.[0]?.caption !== caption) changed.push(`caption ${JSON.stringify(caption)} stored as ${JSON.stringify(photos?.[0]?.caption)}`);
+        await shownAfterReload(text);
+      }
+      const broken = await screensFailed(errorReports);
+      // the privacy guard fails the test on any request that carries one of the strings
+      figures({ strings: strings.length, 'fields typed (two names and a caption)': strings.length * 3, changed: changed.length, 'broken screens': broken.length });
       expect({ broken, changed }).toEqual({ broken: [], changed: [] });
     });
 

@@ -18,7 +18,7 @@ import { activities } from '../content/source/en-AU/activities.ts';
 import { uidFor } from '../content/tool/uidFor.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 import { expect, PREFERENCES_PREFIX, readPreference, test as base } from './fixtures';
-import { onboardedFamily, openInApp } from './journeyHelpers';
+import { onboardedFamily, openInApp, PICTURE } from './journeyHelpers';
 
 const ACTIVITY = uidFor('entry:activities:copy-my-sounds');
 const KEPT = {
@@ -29,8 +29,6 @@ const KEPT = {
   activity: { uid: ACTIVITY, title: activities['copy-my-sounds']!.title, activityCategory: [] },
 };
 const FAMILY = onboardedFamily('en-AU');
-// A small picture (a green square) that every browser decodes.
-const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOwWRBFEmIY1TCqYfhqAACw1jYQU0ZfsAAAAABJRU5ErkJggg==';
 
 const test = base.extend<{ profile: string }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
