@@ -19,11 +19,13 @@ export interface BenchBuild {
   outDir: string;
   env?: Record<string, string>;
   ionicSideEffects?: boolean;
+  /** Source maps beside the scripts ('hidden': with no comment in the scripts pointing at them). */
+  sourcemap?: 'hidden';
   /** Leaves out the build's warnings (the starter's Ionic style sheets give some we cannot act on). */
   quiet?: boolean;
 }
 
-export async function benchBuild({ root, outDir, env = {}, ionicSideEffects = false, quiet = false }: BenchBuild): Promise<string> {
+export async function benchBuild({ root, outDir, env = {}, ionicSideEffects = false, sourcemap, quiet = false }: BenchBuild): Promise<string> {
   const dir = resolve(REPO_ROOT, 'dist-bench', outDir);
   // The config file freezes the settings from the environment when Vite loads it.
   const saved = { ...process.env };
@@ -38,6 +40,7 @@ export async function benchBuild({ root, outDir, env = {}, ionicSideEffects = fa
         outDir: dir,
         emptyOutDir: true,
         chunkSizeWarningLimit: 100_000,
+        ...(sourcemap ? { sourcemap } : {}),
         ...(ionicSideEffects ? { rolldownOptions: { treeshake: { moduleSideEffects: true } } } : {}),
       },
     });

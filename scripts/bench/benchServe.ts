@@ -35,8 +35,8 @@ export async function serveApp({ dir, ionicSideEffects = false, buildContent = t
   return { url: `${stack.urls.web}/`, dir, stop: () => stack.stop() };
 }
 
-export async function serveBlankTabs({ dir, ionicSideEffects = false }: ServeOptions): Promise<ServedBuild> {
-  await benchBuild({ root: BLANK_TABS_ROOT, outDir: dir, env: { SPROUVEL_BLANK_STARTER: '1' }, ionicSideEffects, quiet: true });
+export async function serveBlankTabs({ dir, ionicSideEffects = false, sourcemap }: ServeOptions & { sourcemap?: 'hidden' }): Promise<ServedBuild> {
+  await benchBuild({ root: BLANK_TABS_ROOT, outDir: dir, env: { SPROUVEL_BLANK_STARTER: '1' }, ionicSideEffects, sourcemap, quiet: true });
   const server = await buildWebServer({ root: dir });
   const port = await freePort();
   await server.listen({ port, host: 'localhost' });

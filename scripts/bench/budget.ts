@@ -34,6 +34,7 @@ import { appEnvFor, freePort, REPO_ROOT, startStack, type StackUrls } from '../s
 import { benchBuild, benchTempDir } from './benchBuild';
 import { serveBlankTabs, type ServedBuild } from './benchServe';
 import { APP_STARTS, awaitFirstScreen, BLANK_START, prepareFirstScreen, type FirstScreenTarget } from './firstScreen';
+import { attribution } from './traceAttribution';
 import type { TraceEvent } from './traceEvent';
 
 const dirArgument = (flag: string) => (process.argv.includes(flag) ? resolve(process.argv[process.argv.indexOf(flag) + 1] ?? '.') : undefined);
@@ -79,11 +80,13 @@ const CATEGORIES = [
   'loading',
   'IndexedDB',
 ];
+/** With `--trace-dir`, the sampling profiler too, to name the modules a long task ran. */
+const PROFILER = 'disabled-by-default-v8.cpu_profiler';
 
 async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_DIR ? [...CATEGORIES, PROFILER] : CATEGORIES } });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
@@ -167,7 +170,7 @@ function describe(children: TraceEvent[]): string {
   return top.map(([label, ms]) => `${label} ${ms.toFixed(0)} ms`).join(', ') || 'nothing named';
 }
 
-function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, entryChunk: string): TraceFindings {
+function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, entryChunk: string, distDir?: string): TraceFindings {
   const mains = events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   const navigations = events.filter((event) => event.name === 'navigationStart' && String(event.args?.data?.documentLoaderURL ?? '').startsWith(pageUrl));
   const navigation = navigations[0];
@@ -211,6 +214,13 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
     });
   }
   const long = tasks.filter((task) => task.ms > LONG_TASK_MS);
+  const modules = attribution(events, main.pid, main.tid, distDir);
+  if (modules.sampled) {
+    for (const task of long) {
+      const top = modules.top(task.start, task.start + task.ms * 1000);
+      task.what += `; sampled: ${top.map(({ module, ms }) => `${module} ${ms.toFixed(0)} ms`).join(', ') || 'nothing'}`;
+    }
+  }
   return {
     startTasks: long.filter((task) => task.start <= firstScreenTs),
     laterTasks: long.filter((task) => task.start > firstScreenTs),
@@ -225,7 +235,7 @@ const VITALS = '__benchVitals';
 
 // Runs in the page, serialised: it may use nothing from this module.
 function observeVitals(slot: string): void {
-  const found = { lcp: Number.NaN, cls: 0, lcpElement: '' };
+  const found = { lcp: Number.NaN, cls: 0, lcpElement: '', entries: [] as string[] };
   const name = (element: Element | null) => {
     if (!element) return 'an element gone from the page';
     const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).filter(Boolean).slice(0, 2) : [];
@@ -240,6 +250,7 @@ function observeVitals(slot: string): void {
     for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; size: number; url: string })[]) {
       found.lcp = entry.startTime;
       found.lcpElement = `${name(entry.element)}${entry.url ? ` ${entry.url.split('/').pop()}` : ''}, ${entry.size} px²`;
+      found.entries.push(`${entry.startTime.toFixed(0)} ms ${found.lcpElement}`);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -308,6 +319,12 @@ interface Sample {
   lcp: number;
   lcps: number[];
   lcpElement: string;
+  /** Every largest-contentful-paint entry of the first repeat visit, in order. */
+  lcpEntries: string[];
+  /** The repeat visits' median time to home's first screen. */
+  repeatHomeMs: number;
+  /** One repeat visit under Lighthouse's mobile profile. */
+  lighthouse: Vitals;
   cls: number;
   controlled: boolean;
   heap: number;
@@ -318,6 +335,60 @@ interface Sample {
   contentUrls?: string[];
 }
 
+/**
+ * Lighthouse's mobile profile (Lighthouse 10 and later, throttling method "devtools"): a Moto G Power
+ * screen, 412x823 at 1.75 device pixels, CPU 4x, and its slow 4G as DevTools applies it (150 ms round
+ * trips and 1.6 Mbit/s, scaled by Lighthouse to 562.5 ms latency and 1474.56 / 675 kbit/s, since
+ * DevTools adds the latency once a request and not once a round trip). Its default method instead
+ * runs the page unthrottled and simulates the network afterwards; the bench cannot do that.
+ */
+const LIGHTHOUSE_MOBILE = {
+  screen: { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true },
+  latencyMs: 562.5,
+  downloadKbps: 1474.56,
+  uploadKbps: 675,
+};
+
+interface Vitals {
+  lcp: number;
+  cls: number;
+  lcpElement: string;
+  entries: string[];
+  /** Milliseconds from navigation to home's first screen. */
+  homeMs: number;
+}
+
+/** A visit in a context that has been to the page before; the page stays open. */
+async function repeatVisit(
+  context: BrowserContext,
+  url: string,
+  target: FirstScreenTarget,
+  options: { lighthouse?: boolean; traceTo?: string } = {},
+): Promise<{ page: Page; cdp: CDPSession; vitals: Vitals; controlled: boolean }> {
+  const { page, cdp } = await throttled(context);
+  if (options.lighthouse) {
+    await cdp.send('Emulation.setDeviceMetricsOverride', LIGHTHOUSE_MOBILE.screen);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LIGHTHOUSE_MOBILE.latencyMs,
+      downloadThroughput: (LIGHTHOUSE_MOBILE.downloadKbps * 1024) / 8,
+      uploadThroughput: (LIGHTHOUSE_MOBILE.uploadKbps * 1024) / 8,
+    });
+  }
+  await prepareFirstScreen(page, target);
+  // tsx wraps named inner functions in a `__name` helper the page lacks; the script brings its own
+  await page.addInitScript({ content: `(() => { const __name = (target) => target; (${observeVitals.toString()})(${JSON.stringify(VITALS)}); })();` });
+  const stopTrace = options.traceTo ? await startTrace(cdp) : undefined;
+  await page.goto(url, { waitUntil: 'commit' });
+  const home = await awaitFirstScreen(page);
+  await sleep(3_000);
+  if (stopTrace && options.traceTo) writeFileSync(options.traceTo, JSON.stringify({ traceEvents: await stopTrace() }));
+  const found = await page.evaluate((slot) => (window as unknown as Record<string, Omit<Vitals, 'homeMs'>>)[slot], VITALS);
+  const controlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);
+  return { page, cdp, vitals: { ...found, homeMs: home.ms }, controlled };
+}
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, locale: 'en-AU', timezoneId: 'Australia/Sydney' });
 }
@@ -326,7 +397,7 @@ async function measure(
   browser: Browser,
   url: string,
   target: FirstScreenTarget,
-  options: { label: string; entryChunk: string; cdn?: string; visitTabs: (page: Page) => Promise<void>; serviceWorker: boolean; contentTexts?: string[] },
+  options: { label: string; entryChunk: string; distDir?: string; cdn?: string; visitTabs: (page: Page) => Promise<void>; serviceWorker: boolean; contentTexts?: string[] },
 ): Promise<Sample> {
   const context = await newContext(browser);
   try {
@@ -335,11 +406,11 @@ async function measure(
     await prepareFirstScreen(cold.page, target);
     const stopTrace = await startTrace(cold.cdp);
     await cold.page.goto(url, { waitUntil: 'commit' });
-    const first = await awaitFirstScreen(cold.page);
+    const firstCold = await awaitFirstScreen(cold.page);
     await sleep(SETTLE_MS);
     const events = await stopTrace();
     if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
-    const trace = analyse(events, url, first.ms, options.entryChunk);
+    const trace = analyse(events, url, firstCold.ms, options.entryChunk, options.distDir);
     const contentUrls = options.cdn
       ? await cold.page.evaluate(
           (cdn) => [...new Set((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => entry.name).filter((name) => name.startsWith(cdn) && /\.json(\?|$)/.test(name)))],
@@ -350,27 +421,22 @@ async function measure(
     await cold.page.close();
 
     // 2. repeat visit: paint and shift, then the heap after every tab
-    const again = await throttled(context);
-    await prepareFirstScreen(again.page, target);
-    // tsx wraps named inner functions in a `__name` helper the page lacks; the script brings its own
-    await again.page.addInitScript({ content: `(() => { const __name = (target) => target; (${observeVitals.toString()})(${JSON.stringify(VITALS)}); })();` });
-    await again.page.goto(url, { waitUntil: 'commit' });
-    await awaitFirstScreen(again.page);
-    await sleep(3_000);
-    const vitals = await again.page.evaluate((slot) => (window as unknown as Record<string, { lcp: number; cls: number; lcpElement: string }>)[slot], VITALS);
-    const controlled = await again.page.evaluate(() => navigator.serviceWorker?.controller != null);
-    const heap = await heapAfterTabs(again.page, again.cdp, options.visitTabs, options.label);
-    await again.page.close();
-    const lcps = [vitals.lcp];
+    const first = await repeatVisit(context, url, target);
+    const heap = await heapAfterTabs(first.page, first.cdp, options.visitTabs, options.label);
+    await first.page.close();
+    const visits = [first.vitals];
     for (let visit = 1; visit < LCP_VISITS; visit += 1) {
-      const more = await throttled(context);
-      await prepareFirstScreen(more.page, target);
-      await more.page.addInitScript({ content: `(() => { const __name = (target) => target; (${observeVitals.toString()})(${JSON.stringify(VITALS)}); })();` });
-      await more.page.goto(url, { waitUntil: 'commit' });
-      await awaitFirstScreen(more.page);
-      await sleep(3_000);
-      lcps.push(await more.page.evaluate((slot) => (window as unknown as Record<string, { lcp: number }>)[slot].lcp, VITALS));
+      const more = await repeatVisit(context, url, target);
+      visits.push(more.vitals);
       await more.page.close();
+    }
+    // the same repeat visit as Lighthouse's mobile profile emulates a phone (its screen, its network)
+    const lighthouse = await repeatVisit(context, url, target, { lighthouse: true });
+    await lighthouse.page.close();
+    if (TRACE_DIR) {
+      // one more, traced, so that the measured visits run without the trace's cost
+      const traced = await repeatVisit(context, url, target, { traceTo: join(TRACE_DIR, `${options.label}-repeat-${Date.now()}.json`) });
+      await traced.page.close();
     }
 
     // 3. warm start: offline from the caches for the app, a repeat visit for the starter
@@ -388,7 +454,22 @@ async function measure(
       }, options.contentTexts);
     }
     await warm.page.close();
-    return { trace, coldMs: first.ms, lcp: median(lcps), lcps, lcpElement: vitals.lcpElement, cls: vitals.cls, controlled, heap, warmMs: warmFirst.ms, parseMs, contentUrls };
+    return {
+      trace,
+      coldMs: firstCold.ms,
+      lcp: median(visits.map((one) => one.lcp)),
+      lcps: visits.map((one) => one.lcp),
+      lcpElement: first.vitals.lcpElement,
+      lcpEntries: first.vitals.entries,
+      repeatHomeMs: median(visits.map((one) => one.homeMs)),
+      lighthouse: lighthouse.vitals,
+      cls: first.vitals.cls,
+      controlled: first.controlled,
+      heap,
+      warmMs: warmFirst.ms,
+      parseMs,
+      contentUrls,
+    };
   } finally {
     await context.close();
   }
@@ -429,7 +510,8 @@ async function serveProductionApp(dir: string, root: string, env: Record<string,
     api: `http://localhost:${ports.api}`,
     cms: `http://localhost:${ports.cms}/graphql`,
   };
-  await benchBuild({ root, outDir: dir, env: { ...appEnvFor(urls), ENV: 'production', CI_BUILD_NUMBER: '1', ...env } });
+  // maps with no comment pointing at them leave the scripts as deployed, for the trace's modules
+  await benchBuild({ root, outDir: dir, env: { ...appEnvFor(urls), ENV: 'production', CI_BUILD_NUMBER: '1', ...env }, sourcemap: TRACE_DIR ? 'hidden' : undefined });
   const stack = await startStack({ ports, distDir: dir, buildApp: false, buildContent, log: () => {} });
   return { url: `${stack.urls.web}/`, cdn: stack.urls.cdn, stop: () => stack.stop() };
 }
@@ -447,7 +529,7 @@ try {
     stoppers.push(one.stop);
     served.push({ ...build, ...one, entry: entryChunkOf(await (await fetch(one.url)).text()), samples: [] as Sample[] });
   }
-  const blank: ServedBuild = await serveBlankTabs({ dir: join(temp.dir, 'blank') });
+  const blank: ServedBuild = await serveBlankTabs({ dir: join(temp.dir, 'blank'), sourcemap: TRACE_DIR ? 'hidden' : undefined });
   stoppers.push(() => blank.stop());
   const blankEntry = entryChunkOf(await (await fetch(blank.url)).text());
 
@@ -460,12 +542,12 @@ try {
     const measured: [string, Sample][] = [];
     let contentTexts: string[] = [];
     for (const one of served) {
-      const sample = await measure(browser, one.url, APP_STARTS.home, { label: one.name, entryChunk: one.entry, cdn: one.cdn, visitTabs: visitAppTabs, serviceWorker: true });
+      const sample = await measure(browser, one.url, APP_STARTS.home, { label: one.name, entryChunk: one.entry, distDir: join(temp.dir, one.name), cdn: one.cdn, visitTabs: visitAppTabs, serviceWorker: true });
       one.samples.push(sample);
       measured.push([one.name, sample]);
       if (contentTexts.length === 0) contentTexts = await Promise.all((sample.contentUrls ?? []).map(async (url) => (await fetch(url)).text()));
     }
-    const b = await measure(browser, blank.url, BLANK_START, { label: 'blank', entryChunk: blankEntry, visitTabs: visitBlankTabs, serviceWorker: false, contentTexts });
+    const b = await measure(browser, blank.url, BLANK_START, { label: 'blank', entryChunk: blankEntry, distDir: join(temp.dir, 'blank'), visitTabs: visitBlankTabs, serviceWorker: false, contentTexts });
     starter.push(b);
     measured.push(['blank', b]);
     const bytes = contentTexts.reduce((sum, text) => sum + text.length, 0);
@@ -487,7 +569,11 @@ try {
         );
       }
       console.log(
-        `        repeat visit${isApp ? ` (service worker ${sample.controlled ? 'in control' : 'NOT in control'})` : ' (HTTP cache)'}: LCP ${sample.lcp.toFixed(0)} ms${sample.lcps.length > 1 ? ` [${sample.lcps.map((ms) => ms.toFixed(0)).join(', ')}]` : ''} (${sample.lcpElement || 'no element'}), CLS ${sample.cls.toFixed(3)}; JS heap after every tab ${mb(sample.heap)}`,
+        `        repeat visit${isApp ? ` (service worker ${sample.controlled ? 'in control' : 'NOT in control'})` : ' (HTTP cache)'}: first screen ${sample.repeatHomeMs.toFixed(0)} ms, LCP ${sample.lcp.toFixed(0)} ms${sample.lcps.length > 1 ? ` [${sample.lcps.map((ms) => ms.toFixed(0)).join(', ')}]` : ''} (${sample.lcpElement || 'no element'}), CLS ${sample.cls.toFixed(3)}; JS heap after every tab ${mb(sample.heap)}`,
+      );
+      console.log(`          its paints in turn: ${sample.lcpEntries.join('; ') || '–'}`);
+      console.log(
+        `          as Lighthouse's mobile profile (412x823 at 1.75, slow 4G, CPU 4x): first screen ${sample.lighthouse.homeMs.toFixed(0)} ms, LCP ${sample.lighthouse.lcp.toFixed(0)} ms (${sample.lighthouse.lcpElement || 'no element'}), CLS ${sample.lighthouse.cls.toFixed(3)}`,
       );
       console.log(
         isApp
@@ -512,7 +598,10 @@ try {
         `longest own time of a write ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.idbMs)))).toFixed(1)} ms, runs with one in a task over ${LONG_TASK_MS} ms: ${app.filter((s) => s.trace.idbTasks.some((t) => t.ms > LONG_TASK_MS)).length}/${runs}`,
     );
     console.log(
-      `    repeat visit: app LCP ${median(app.flatMap((s) => s.lcps)).toFixed(0)} ms over ${app.flatMap((s) => s.lcps).length} visits (target ≤ 1000), CLS ${median(app.map((s) => s.cls)).toFixed(3)} (target ≤ 0.05); blank LCP ${median(starter.map((s) => s.lcp)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.cls)).toFixed(3)}`,
+      `    repeat visit: app LCP ${median(app.flatMap((s) => s.lcps)).toFixed(0)} ms over ${app.flatMap((s) => s.lcps).length} visits (target ≤ 1000), first screen ${median(app.map((s) => s.repeatHomeMs)).toFixed(0)} ms, CLS ${median(app.map((s) => s.cls)).toFixed(3)} (target ≤ 0.05); blank LCP ${median(starter.map((s) => s.lcp)).toFixed(0)} ms, first screen ${median(starter.map((s) => s.repeatHomeMs)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.cls)).toFixed(3)}`,
+    );
+    console.log(
+      `    repeat visit as Lighthouse's mobile profile: app LCP ${median(app.map((s) => s.lighthouse.lcp)).toFixed(0)} ms, CLS ${median(app.map((s) => s.lighthouse.cls)).toFixed(3)}; blank LCP ${median(starter.map((s) => s.lighthouse.lcp)).toFixed(0)} ms, CLS ${median(starter.map((s) => s.lighthouse.cls)).toFixed(3)}`,
     );
     console.log(
       `    warm start: app offline ${median(app.map((s) => s.warmMs)).toFixed(0)} ms, blank + JSON.parse ${median(blankWarm).toFixed(0)} ms, ratio ${ratio(app.map((s, run) => s.warmMs / blankWarm[run]))} (median of the runs' ratios; target ≤ 1.3)`,
