@@ -45,7 +45,14 @@ export const SCREENS: Partial<Record<RouteId, Screen>> = {
   [RouteId.PLANNER_CREATE_PROGRAM]: lazyScreen(() => import('../screens/planner/PlannerCreateProgramScreen'), 'PlannerCreateProgramScreen'),
   [RouteId.PLANNER_COMPLETE]: lazyScreen(() => import('../screens/planner/PlanCompleteScreen'), 'PlanCompleteScreen'),
   [RouteId.PLANNER_ACTIVITY_COUNT]: lazyScreen(() => import('../screens/planner/PlannerActivityCountScreen'), 'PlannerActivityCountScreen'),
-  [RouteId.HOME]: lazyScreen(() => import('../screens/home/HomeScreen'), 'HomeScreen'),
+  [RouteId.HOME]: lazyScreen(
+    () =>
+      import('../screens/home/HomeScreen').then((module) => {
+        module.beginHomeReadings();
+        return module;
+      }),
+    'HomeScreen',
+  ),
   [RouteId.ACTIVITY_LIBRARY]: lazyScreen(() => import('../screens/activities/ActivityLibraryScreen'), 'ActivityLibraryScreen'),
   [RouteId.ACTIVITY_DETAIL]: lazyScreen(() => import('../screens/activities/ActivityDetailScreen'), 'ActivityDetailScreen'),
   [RouteId.ARTICLES]: lazyScreen(() => import('../screens/activities/ArticlesScreen'), 'ArticlesScreen'),

@@ -24,6 +24,7 @@ import { useMediaList } from '../../ui/memories/useMediaList';
 import { activityDetailPath } from '../../ui/RouteId';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
 import { useFeedbackRotation } from './feedbackRotation';
+import type { RotationReading } from './feedbackRotation';
 import { feedbackMessageOf, nextPromptIndex, pickOne, slotActivities, THANKS_TOAST_DELAY_MS, THANKS_TOAST_MS, thanksTextOf } from './homeRules';
 import { useTipsDisplay } from './tipsDisplay';
 
@@ -129,13 +130,13 @@ function TimeslotActivityCard({ slot, activity, onOpen }: { slot: TimeOfDayEntry
  * question, a tip, an activity for this time of day, a memory. About one card wide, so the next one
  * shows at the edge; in right-to-left languages the next card lies to the left.
  */
-export function HomeCarousel({ shown }: { shown: boolean }) {
+export function HomeCarousel({ shown, firstReading }: { shown: boolean; firstReading?: RotationReading }) {
   const bundle = useLocaleContent().data;
   const user = useAppSelector(selectUser);
   const child = useAppSelector(selectFirstChild);
   const recorder = useEventRecorder();
   const { timeSlot } = useCurrentTimeOfDay(noDefault);
-  const { rotation, answered } = useFeedbackRotation(shown);
+  const { rotation, answered } = useFeedbackRotation(shown, firstReading?.value);
   const tips = useTipsDisplay();
   const { media } = useMediaList();
   const general = generalSetOf(bundle);

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Component, lazy, Suspense, useEffect, useMemo } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { config } from '../../config';
 import { useCountryDetection } from '../../content/countryDetection';
 import { entriesOfType } from '../../content/entriesOfType';
-import { firstOf, textOf } from '../../content/firstOf';
+import { firstOf, objectsOf, textOf } from '../../content/firstOf';
 import { globalAssetUrl } from '../../content/globalAssetUrl';
 import { useCurrentLocale } from '../../content/localeCatalogue';
 import { useLocaleContent } from '../../content/localeContent';
@@ -27,6 +27,9 @@ import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { useShownKey } from '../../ui/useShownKey';
 import { HomeActivityCard } from './HomeActivityCard';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
+import { startRotationReading } from './feedbackRotation';
+import { HomeCarouselRoom } from './HomeCarouselRoom';
+import type { RotationReading } from './feedbackRotation';
 import { greetingOf, splitPlanHeading } from './homeRules';
 import './home.css';
 
@@ -38,7 +41,6 @@ export const HYGIENE_SUPPORT = 'support';
 // The partners close the page, far below the fold: their code comes after the first frame.
 const PartnerLogos = lazy(() => import('../../ui/PartnerLogos').then((module) => ({ default: module.PartnerLogos })));
 const HomeCarousel = lazy(() => import('./HomeCarousel').then((module) => ({ default: module.HomeCarousel })));
-const carouselRoom = <div className="sp-home-carousel sp-home-carousel--coming" aria-hidden="true" />;
 
 /** A part whose code could not arrive leaves its room empty: the rest of home stands. */
 class LaterPartBoundary extends Component<{ children: ReactNode; failureMessage: string }, { failed: boolean }> {
@@ -52,6 +54,23 @@ class LaterPartBoundary extends Component<{ children: ReactNode; failureMessage:
   override render() {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+let earlyReading: RotationReading | undefined;
+
+/**
+ * Begins the readings home's first frame draws from as soon as home's code is here, before it is
+ * shown, so that they are back by then.
+ */
+export function beginHomeReadings(): void {
+  earlyReading ??= startRotationReading();
+}
+
+/** The early reading for the first home to draw; a later one reads afresh, since an answer changes it. */
+function firstReadingForHome(): RotationReading {
+  const reading = earlyReading ?? startRotationReading();
+  earlyReading = undefined;
+  return reading;
 }
 
 // The greeting is made from the time of day, so without one it is empty already.
@@ -69,6 +88,7 @@ export function HomeScreen() {
   const plan = child?.selectedPlan;
   const theme = useThemeLookup(plan?.themeId ?? undefined);
   const { timeOfDay } = useCurrentTimeOfDay(greetingWithoutTime);
+  const [firstReading] = useState(firstReadingForHome);
 
   // Once each time home is opened: the tab keeps the screen alive while other tabs show, so mounting is
   // not opening, and what happens elsewhere is not for home to count.
@@ -108,6 +128,9 @@ export function HomeScreen() {
   const shareText = textOf(bundle?.sharing?.homeShareButtonText) ?? '';
   const shareIllustration = globalAssetUrl(firstOf(bundle?.sharing?.homeShareIllustration)?.path);
   const supportIllustration = firstOf(home?.illustration);
+  const carouselRoom = (
+    <HomeCarouselRoom reading={firstReading} prompts={objectsOf(bundle?.homeFeedback?.homeFeedbackPrompts)} parentName={user.name ?? undefined} childName={child?.name ?? undefined} />
+  );
 
   const openActivity = (activity: ActivityEntry, category: AnalyticsCategory) => () =>
     void recorder.record(AnalyticsPage.PAGE_HOME, {
@@ -206,7 +229,7 @@ export function HomeScreen() {
               <AfterFirstFrame until={carouselRoom}>
                 <LaterPartBoundary failureMessage="Home carousel failed to load">
                   <Suspense fallback={carouselRoom}>
-                    <HomeCarousel shown={shown !== undefined} />
+                    <HomeCarousel shown={shown !== undefined} firstReading={firstReading} />
                   </Suspense>
                 </LaterPartBoundary>
               </AfterFirstFrame>

@@ -32,10 +32,11 @@ export interface FeedbackRotationState {
 
 /**
  * The rotation, read when the screen is shown, every `FEEDBACK_REFRESH_MS` while it stays shown, and
- * after each answer; nothing is read while another tab shows.
+ * after each answer; nothing is read while another tab shows. `first`, a reading already made, is
+ * what it shows until its own reading comes.
  */
-export function useFeedbackRotation(shown: boolean): FeedbackRotationState {
-  const [rotation, setRotation] = useState<FeedbackRotation>(NO_FEEDBACK);
+export function useFeedbackRotation(shown: boolean, first?: FeedbackRotation): FeedbackRotationState {
+  const [rotation, setRotation] = useState<FeedbackRotation>(first ?? NO_FEEDBACK);
   const live = useRef(true);
   const read = useCallback(async () => {
     const next = await readFeedbackRotation(platform.clock.now());
@@ -65,4 +66,37 @@ export function useFeedbackRotation(shown: boolean): FeedbackRotationState {
     [read],
   );
   return { rotation, answered };
+}
+
+/** One reading of the rotation: `value` once it has come. */
+export interface RotationReading {
+  readonly done: Promise<FeedbackRotation>;
+  value?: FeedbackRotation;
+}
+
+/**
+ * Begins a reading for a screen's first render, so that it is usually back within a frame or two of
+ * the screen's first: home draws the feedback question in the carousel's room before the carousel's
+ * code is here, and the carousel starts from it.
+ */
+export function startRotationReading(): RotationReading {
+  const reading: RotationReading = {
+    done: readFeedbackRotation(platform.clock.now()).then((value) => (reading.value = value)),
+  };
+  return reading;
+}
+
+/** The reading's value, drawing again (only the caller) when it comes. */
+export function useRotationReading(reading: RotationReading): FeedbackRotation | undefined {
+  const [value, setValue] = useState(reading.value);
+  useEffect(() => {
+    let live = true;
+    void reading.done.then((read) => {
+      if (live) setValue(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reading]);
+  return value;
 }
