@@ -110,7 +110,7 @@ export class ApiStore {
   constructor(private readonly db: Database) {}
 
   async createUser(tokenHash: string, fields: UserRequestBody): Promise<UserReply> {
-    const [row] = await this.db.query<UserRow>(
+    const [row] = await this.db.write<UserRow>(
       `INSERT INTO users (token_hash, has_name, is_onboarded, locale, notifications, push_token, device_timezone, device_os, device_model, device_version)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
        RETURNING ${USER_COLUMNS}`,
@@ -146,7 +146,7 @@ export class ApiStore {
    * an absent one keeps what is stored; `device_timezone` null keeps the stored zone.
    */
   async updateUser(userId: number, fields: UserUpdateFields): Promise<UserReply | undefined> {
-    const [row] = await this.db.query<UserRow>(
+    const [row] = await this.db.write<UserRow>(
       `UPDATE users SET has_name = $2, is_onboarded = $3, locale = $4, notifications = $5, push_token = $6,
          device_timezone = COALESCE($7, device_timezone),
          device_os = COALESCE($8, device_os), device_model = COALESCE($9, device_model), device_version = COALESCE($10, device_version),
@@ -166,14 +166,15 @@ export class ApiStore {
   async createChild(userId: number, fields: NewChildFields): Promise<ChildReply> {
     const createKey = fields.createKey ?? null;
     // A repeat arriving while the first is still uncommitted waits on the index, then files nothing.
-    const [row] = await this.db.query<ChildRow>(
+    const [row] = await this.db.write<ChildRow>(
       `INSERT INTO children (user_id, has_name, dob, create_key) VALUES ($1, $2, $3::date, $4)
        ON CONFLICT (user_id, create_key) DO NOTHING
        RETURNING id, has_name, ${DAY('dob')}, NULL::integer AS plan_record_id, NULL AS plan_id, NULL AS started_at, NULL::smallint AS remind_at_hour`,
       [userId, nameGiven(fields.name), fields.dob, createKey],
     );
     if (row) return remoteChild(row);
-    // A statement of its own: the insert's snapshot predates the child it collided with.
+    // A statement of its own, once the insert has committed: the insert's snapshot predates the
+    // child it collided with, which may also be one filed in the same commit.
     const [filed] = await this.db.query<ChildRow>(
       `SELECT c.id, c.has_name, ${DAY('c.dob', 'dob')}, p.id AS plan_record_id, p.plan_id, ${DAY('p.started_at', 'started_at')}, p.remind_at_hour
        FROM children c ${NEWEST_PLAN}
@@ -186,7 +187,7 @@ export class ApiStore {
 
   /** Nothing when the child is unknown or belongs to another user. */
   async updateChild(userId: number, childId: number, fields: ChildFields): Promise<ChildReply | undefined> {
-    const [row] = await this.db.query<ChildRow>(
+    const [row] = await this.db.write<ChildRow>(
       `WITH c AS (
          UPDATE children SET has_name = $3, dob = $4::date, updated_at = now() WHERE id = $1 AND user_id = $2 RETURNING id, has_name, dob
        )
@@ -205,7 +206,7 @@ export class ApiStore {
    * the repeat's reminder hour, instead of filing a second one.
    */
   async createPlan(userId: number, fields: PlanFields): Promise<PlanReply | undefined> {
-    return this.db.transaction(async (tx) => {
+    return this.db.writeTogether(async (tx) => {
       // Holding the child's row makes a repeat that arrives meanwhile wait, then find this plan.
       const [child] = await tx.query<{ id: number }>('SELECT id FROM children WHERE id = $1 AND user_id = $2 FOR UPDATE', [fields.child_id, userId]);
       if (!child) return undefined;
@@ -227,7 +228,7 @@ export class ApiStore {
 
   /** Nothing when the plan is unknown or belongs to another user's child. */
   async updatePlanReminder(userId: number, planRecordId: number, remindAtHour: number): Promise<PlanReply | undefined> {
-    const [row] = await this.db.query<PlanRow>(
+    const [row] = await this.db.write<PlanRow>(
       `UPDATE child_plans p SET remind_at_hour = $3, updated_at = now()
        FROM children c
        WHERE p.id = $1 AND c.id = p.child_id AND c.user_id = $2

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DEFAULT_POOL_SIZE, type Database } from './database';
+import { DEFAULT_POOL_SIZE, DEFAULT_WRITE_GROUPS, type Database } from './database';
 
 export interface ApiServerOptions {
   /** Base path the app's API_URL ends in (default "/v1"). */
@@ -31,6 +31,8 @@ export interface ApiServerOptions {
   bodyLimit?: number;
   /** Pooled PostgreSQL connections per process. */
   poolSize?: number;
+  /** Transactions of grouped writes a process has open at once on PostgreSQL, each on a connection beside the pool. */
+  writeGroups?: number;
   /**
    * Redis that keeps the registration counts (`redis://host:6379`), so every server process
    * behind one address counts against the same limit; each process counts alone when absent.
@@ -57,6 +59,7 @@ export interface ApiSettings {
   registrationLimit: { max: number; windowMs: number };
   bodyLimit: number;
   poolSize: number;
+  writeGroups: number;
   redisUrl: string | undefined;
 }
 
@@ -154,6 +157,7 @@ export function resolveApiSettings(options: ApiServerOptions = {}): ApiSettings 
     },
     bodyLimit: options.bodyLimit ?? integerSetting('BODY_LIMIT', read('BODY_LIMIT'), 16 * 1024, 1024),
     poolSize: options.poolSize ?? integerSetting('DATABASE_POOL_SIZE', read('DATABASE_POOL_SIZE'), DEFAULT_POOL_SIZE, 1),
+    writeGroups: options.writeGroups ?? integerSetting('DATABASE_WRITE_GROUPS', read('DATABASE_WRITE_GROUPS'), DEFAULT_WRITE_GROUPS, 1),
     redisUrl: options.redisUrl ?? read('REDIS_URL'),
   };
 }

@@ -103,7 +103,7 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
   let database = options.database;
   if (!database) {
     if (!settings.databaseUrl && settings.dataDir) await privateFolder(settings.dataDir);
-    database = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.poolSize });
+    database = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.poolSize, writeGroups: settings.writeGroups });
     const opened = database;
     app.addHook('onClose', async () => opened.close());
   }
