@@ -76,18 +76,19 @@ describe('GroupCommit on PostgreSQL', () => {
     expect(await put(5, 5)).toEqual([{ id: 5, value: 5 }]);
   });
 
-  it('keeps the statements of one write together, all or none of them', async () => {
+  it('keeps the statements of one write together, all or none of them, also when it fails in code between them', async () => {
     await put(1, 0);
-    const increment = (by: number) =>
+    const increment = (by: number, failure?: 'refused' | 'in code') =>
       groups.together(async (tx) => {
         const [row] = await tx.query<{ value: number }>(`SELECT value FROM ${table} WHERE id = 1`);
         await tx.query(`UPDATE ${table} SET value = $1 WHERE id = 1`, [row.value + by]);
-        if (by < 0) await tx.query(`UPDATE ${table} SET value = -1 WHERE id = 1`);
+        if (failure === 'refused') await tx.query(`UPDATE ${table} SET value = -1 WHERE id = 1`);
+        if (failure === 'in code') throw new Error('refused after its first statement');
         return row.value + by;
       });
-    const outcomes = await Promise.allSettled([increment(1), increment(2), increment(-5), increment(3)]);
-    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : 'failed'))).toEqual([1, 3, 'failed', 6]);
-    expect(await stored()).toEqual([[1, 6]]);
+    const outcomes = await Promise.allSettled([increment(1), increment(2), increment(50, 'refused'), increment(3), increment(70, 'in code'), increment(4)]);
+    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : 'failed'))).toEqual([1, 3, 'failed', 6, 'failed', 10]);
+    expect(await stored()).toEqual([[1, 10]]);
   });
 
   it('takes no more writes into one transaction than its bound', async () => {

@@ -2,8 +2,8 @@ import type { Queryable } from './database';
 
 /** One connection held for a run of groups: statements sent at once are pipelined, in order. */
 export interface GroupConnection extends Queryable {
-  /** Sends a statement without parameters (BEGIN, COMMIT) and gives its command tag. */
-  control(text: 'BEGIN' | 'COMMIT'): Promise<string>;
+  /** Sends a statement without parameters (BEGIN, COMMIT, ROLLBACK) and gives its command tag. */
+  control(text: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Promise<string>;
   /** Whether the connection has been lost; nothing sent on it after that can commit. */
   readonly closed: boolean;
   release(): void;
@@ -31,7 +31,7 @@ interface Write {
   reject(error: unknown): void;
 }
 
-type Attempt = { ended: 'committed'; values: unknown[] } | { ended: 'write failed'; at: number; error: unknown } | { ended: 'commit failed'; error: unknown };
+type Attempt = { ended: 'committed'; outcomes: PromiseSettledResult<unknown>[] } | { ended: 'write failed'; at: number; error: unknown } | { ended: 'commit failed'; error: unknown };
 
 const ignore = () => undefined;
 
@@ -122,8 +122,12 @@ export class GroupCommit {
     const attempt = await this.attempt(connection, group);
     if (attempt.ended === 'committed') {
       this.counts.commits += 1;
-      this.counts.written += group.length;
-      group.forEach((write, index) => write.resolve(attempt.values[index]));
+      group.forEach((write, index) => {
+        const outcome = attempt.outcomes[index];
+        if (outcome.status === 'rejected') return write.reject(outcome.reason);
+        this.counts.written += 1;
+        write.resolve(outcome.value);
+      });
       return;
     }
     if (attempt.ended === 'commit failed' || group.length === 1 || connection.closed) {
@@ -142,32 +146,47 @@ export class GroupCommit {
     const begun = connection.control('BEGIN');
     begun.catch(ignore);
     const answers: Promise<unknown>[] = [];
+    let together = true;
     for (const write of group) {
       const answer = started(write, connection);
       answer.catch(ignore);
       answers.push(answer);
       // Statements that read each other's answers are sent one after the other; nothing of the
       // next write goes between them.
-      if (!write.single) await answer.catch(ignore);
+      if (!write.single && !(await answer.then(() => true, () => false))) {
+        together = false;
+        break;
+      }
     }
-    // Sent behind the statements without waiting for them: once one has failed the transaction
-    // can only roll back, and PostgreSQL answers this COMMIT with ROLLBACK.
+    // A write of several statements can fail between them (in code, with nothing refused by
+    // PostgreSQL) and leave the transaction able to commit: that must not commit half of it.
+    if (!together) {
+      const settled = await Promise.allSettled(answers);
+      await connection.control('ROLLBACK').catch(ignore);
+      const at = settled.findIndex((outcome) => outcome.status === 'rejected');
+      return { ended: 'write failed', at, error: (settled[at] as PromiseRejectedResult).reason };
+    }
+    // Sent behind the statements without waiting for them: once one has been refused, the
+    // transaction can only roll back, and PostgreSQL answers this COMMIT with ROLLBACK.
     const committed = connection.control('COMMIT');
     committed.catch(ignore);
     const settled = await Promise.allSettled([begun, ...answers]);
-    const at = settled.findIndex((outcome) => outcome.status === 'rejected');
-    if (at === 0) return { ended: 'commit failed', error: (settled[0] as PromiseRejectedResult).reason };
-    if (at > 0) {
-      await committed.catch(ignore);
-      return { ended: 'write failed', at: at - 1, error: (settled[at] as PromiseRejectedResult).reason };
-    }
     let tag: string;
     try {
       tag = await committed;
     } catch (failure) {
       return { ended: 'commit failed', error: failure };
     }
-    if (tag !== 'COMMIT') return { ended: 'commit failed', error: new Error('PostgreSQL rolled the writes back instead of committing them') };
-    return { ended: 'committed', values: settled.slice(1).map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) };
+    // Without its BEGIN the statements may each have committed on their own, or not: nothing
+    // can be told for certain, so none is answered as written (which a repeat may correct).
+    if (settled[0].status === 'rejected') return { ended: 'commit failed', error: settled[0].reason };
+    const at = settled.findIndex((outcome) => outcome.status === 'rejected') - 1;
+    if (tag !== 'COMMIT') {
+      if (at >= 0) return { ended: 'write failed', at, error: (settled[at + 1] as PromiseRejectedResult).reason };
+      return { ended: 'commit failed', error: new Error('PostgreSQL rolled the writes back instead of committing them') };
+    }
+    // Committed although a statement failed: it failed before PostgreSQL saw it (it could not be
+    // sent), so it wrote nothing, and the others stand.
+    return { ended: 'committed', outcomes: settled.slice(1) };
   }
 }
