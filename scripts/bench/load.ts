@@ -40,7 +40,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { PlanReminderRequestBody, UserRequestBody } from '../../src/core/apiContract';
-import { DEFAULT_POOL_SIZE } from '../../server/api/database';
+import { DEFAULT_POOL_SIZE, DEFAULT_WRITE_GROUPS } from '../../server/api/database';
 import { readProbe, sampleDatabase, slowSecondsSummary, timelineOf, timelineTsv } from './loadTimeline';
 import { hashToken, issueToken } from '../../server/api/tokens';
 import { freePort, REPO_ROOT } from '../stack';
@@ -503,7 +503,7 @@ async function main(): Promise<void> {
     log(
       `Node ${process.version}, ${availableParallelism()} CPUs (load average ${loadavg()[0].toFixed(1)} at start); ` +
         `PostgreSQL; ${DEVICES} devices; ${GENERATORS} generator processes; Redis ${redis ? 'on' : 'absent (each process counts registrations alone)'}; ` +
-        `pool ${POOL_SIZE ?? DEFAULT_POOL_SIZE} per process; peak ${PEAK_SECONDS} s with ${CONNECTIONS} connections, load ${SECONDS} s, soak ${SOAK_SECONDS} s`,
+        `pool ${POOL_SIZE ?? DEFAULT_POOL_SIZE} and ${process.env.DATABASE_WRITE_GROUPS ?? DEFAULT_WRITE_GROUPS} write groups per process; peak ${PEAK_SECONDS} s with ${CONNECTIONS} connections, load ${SECONDS} s, soak ${SOAK_SECONDS} s`,
     );
     const shares = (job: (index: number) => Job) => Promise.all(generators.map((generator, index) => ask(generator, job(index)))).then(figuresOf);
     const closed = (base: string) =>

@@ -327,11 +327,13 @@ export function timelineTsv(rows: TimelineRow[]): string {
 export function slowSecondsSummary(rows: TimelineRow[], slowMs = 50, shown = 6): string {
   const slow = rows.filter((row) => row.p99 > slowMs);
   const sum = (key: 'listenOverflows' | 'synRetransmits' | 'checkpoint') => rows.reduce((total, row) => total + row[key], 0);
+  const mean = (key: 'walSyncs' | 'requests' | 'serverCpuPercent' | 'serverGcMs') => (rows.reduce((total, row) => total + row[key], 0) / Math.max(1, rows.length)).toFixed(0);
   const most = (key: 'generatorLoopMax' | 'serverLoopMax' | 'diskFlushMax' | 'longestStatementMs') => Math.max(0, ...rows.map((row) => row[key])).toFixed(0);
   const totals =
     `    over the run: ${sum('listenOverflows')} connections dropped at a full listen queue, ${sum('synRetransmits')} SYNs sent again (machine-wide), ` +
     `${sum('checkpoint')} checkpoints; longest event-loop delay ${most('generatorLoopMax')} ms in the generators, ${most('serverLoopMax')} ms in the servers; ` +
-    `longest disk flush ${most('diskFlushMax')} ms; oldest statement seen ${most('longestStatementMs')} ms`;
+    `longest disk flush ${most('diskFlushMax')} ms; oldest statement seen ${most('longestStatementMs')} ms; ` +
+    `per second ${mean('walSyncs')} WAL flushes for ${mean('requests')} requests, servers' CPU ${mean('serverCpuPercent')} %, GC ${mean('serverGcMs')} ms`;
   if (slow.length === 0) return `${totals}\n    every second's p99 under ${slowMs} ms`;
   const start = rows[0]?.second ?? 0;
   const worst = [...slow].sort((a, b) => b.p99 - a.p99).slice(0, shown);

@@ -32,14 +32,11 @@ export interface Database extends Queryable {
 }
 
 /**
- * PostgreSQL connections per server process. A connection carries many statements at once
- * (pipelined), but its backend runs them one after the other, and each write waits there for its
- * commit to reach the disk before the next starts: a process can have no more commits waiting on
- * the WAL flush than it has connections, so no more than that share one flush. On 4 connections the
- * sync load kept the WAL flush busy three quarters of every second, and a disk slower for a few
- * seconds (other work on the machine) put the commits behind by seconds, taking minutes to catch
- * up. More connections let a slower flush carry more commits. Four processes on 16 each hold 64,
- * within PostgreSQL's default of 100.
+ * PostgreSQL connections per server process for reads, each carrying many statements at once
+ * (pipelined). Writes have connections of their own (`DEFAULT_WRITE_GROUPS`): on the pool, every
+ * write was a commit waiting for the WAL flush in its connection's turn, and the sync load kept
+ * the flush busy most of every second. Four processes on 16 and 2 hold 72, within PostgreSQL's
+ * default of 100.
  */
 export const DEFAULT_POOL_SIZE = 16;
 
