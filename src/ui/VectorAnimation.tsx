@@ -16,6 +16,12 @@ async function loadPlayer(): Promise<Player> {
 
 const IDLE_WAIT_MS = 2000;
 const NO_IDLE_CALLBACK_WAIT_MS = 300;
+/**
+ * How far beyond the screen an animation's player is kept or built, so that scrolling finds it
+ * drawn: beyond the viewport and beyond the screen's own scrolling box (`scrollMargin`, which the
+ * DOM types do not know yet; a browser without it keeps the player only while it is in sight).
+ */
+const NEAR: IntersectionObserverInit & { scrollMargin: string } = { rootMargin: '100%', scrollMargin: '100%' };
 
 // The player is large and its code is parsed on the main thread: it is fetched once the screen
 // showing the animation has been drawn and the page is idle, not while that screen is coming up.
@@ -40,14 +46,36 @@ class AnimationBoundary extends Component<{ children: ReactNode }, { failed: boo
 }
 
 /**
- * A looping JSON animation from the CDN, fetched when shown. The space it takes is kept while it
- * loads or when it cannot play; with less motion asked for it stands on its first frame.
+ * A looping JSON animation from the CDN, fetched when it first comes near the screen. The space it
+ * takes is kept while it loads or when it cannot play; with less motion asked for it stands on its
+ * first frame.
  */
 export function VectorAnimation({ url, style }: { url: string; style?: CSSProperties }) {
   const [loaded, setLoaded] = useState<{ Player: Player; data: unknown }>();
   const still = useReducedMotion();
   const player = useRef<LottieRefCurrentProps | null>(null);
+  // The player's code and what it builds for an animation take more memory than anything else a
+  // card holds (half a megabyte with the first animation): a card on a page Ionic keeps behind the
+  // one on show, or far down a list, or on a slide not shown, does not load it, and a player built
+  // is let go while its box is nowhere near the screen, to be built again from the same data as it
+  // comes back.
+  const box = useRef<HTMLDivElement | null>(null);
+  const canObserve = typeof IntersectionObserver === 'function';
+  const [near, setNear] = useState(!canObserve);
+  const [wanted, setWanted] = useState(!canObserve);
   useEffect(() => {
+    const element = box.current;
+    if (!element || !canObserve) return;
+    const observer = new IntersectionObserver((entries) => {
+      const seen = entries.some((entry) => entry.isIntersecting);
+      setNear(seen);
+      if (seen) setWanted(true);
+    }, NEAR);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [canObserve]);
+  useEffect(() => {
+    if (!wanted) return;
     let shown = true;
     Promise.all([
       whenIdle().then(loadPlayer),
@@ -62,14 +90,17 @@ export function VectorAnimation({ url, style }: { url: string; style?: CSSProper
     return () => {
       shown = false;
     };
-  }, [url]);
-  // A page Ionic keeps behind the one on show still holds its animation: out of sight, it stops
-  // drawing frames, which would otherwise take the main thread from the screen the family uses.
-  const box = useRef<HTMLDivElement | null>(null);
-  const playing = Boolean(loaded) && !still;
+  }, [url, wanted]);
+  const mounted = Boolean(loaded) && near;
+  useEffect(() => {
+    if (!mounted) player.current = null;
+  }, [mounted]);
+  // Near the screen but out of sight, it stops drawing frames, which would otherwise take the main
+  // thread from the screen the family uses.
+  const playing = mounted && !still;
   useEffect(() => {
     const element = box.current;
-    if (!playing || !element || typeof IntersectionObserver !== 'function') return;
+    if (!playing || !element || !canObserve) return;
     const observer = new IntersectionObserver((entries) => {
       const seen = entries.some((entry) => entry.isIntersecting);
       if (seen) player.current?.play();
@@ -77,10 +108,10 @@ export function VectorAnimation({ url, style }: { url: string; style?: CSSProper
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [playing]);
+  }, [playing, canObserve]);
   return (
     <div ref={box} aria-hidden="true" style={style}>
-      {loaded ? (
+      {loaded && mounted ? (
         <AnimationBoundary>
           <loaded.Player
             animationData={loaded.data}
