@@ -25,6 +25,12 @@
  * before) and `--compare-env NAME=VALUE` (e.g. `SPROUVEL_NO_COMPILE_HINT=1`) each add one more build,
  * with a splash of no duration, measured in turns with the others in every run. `--lcp-visits N`
  * makes N repeat visits a run (the heap still after the first), the paint varying most of all.
+ *
+ * Every page draws from the same seeded `Math.random` (`--seed N`, 7 unless told, as bench:idle's),
+ * so that every build and run shows home the same cards: whether home's carousel happens to show an
+ * animated activity moved the heap by more than half a megabyte (the animation player's code and
+ * what it builds), more than most changes being weighed. Home's time-of-day row still follows the
+ * clock.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -45,6 +51,8 @@ const HEAP_DIR = dirArgument('--heap-dir');
 /** `--lcp-visits N` makes N repeat visits a run for the largest contentful paint, which varies most. */
 const LCP_VISITS = process.argv.includes('--lcp-visits') ? Number(process.argv[process.argv.indexOf('--lcp-visits') + 1]) : 1;
 if (!Number.isInteger(LCP_VISITS) || LCP_VISITS < 1) throw new Error('--lcp-visits takes a whole number of at least 1');
+const SEED = process.argv.includes('--seed') ? Number(process.argv[process.argv.indexOf('--seed') + 1]) : 7;
+if (!Number.isInteger(SEED)) throw new Error('--seed takes a whole number');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const LONG_TASK_MS = 50;
@@ -269,6 +277,8 @@ function observeVitals(slot: string): void {
 
 async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
+  // the same draw on every page (home's carousel), the same generator as bench:idle's
+  await page.addInitScript(`{ let seed = ${SEED}; Math.random = () => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed / 2147483648; }; }`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
