@@ -35,7 +35,7 @@ export interface Database extends Queryable {
  * PostgreSQL connections per server process for reads, each carrying many statements at once
  * (pipelined). Writes have connections of their own (`DEFAULT_WRITE_GROUPS`): on the pool, every
  * write was a commit waiting for the WAL flush in its connection's turn, and the sync load kept
- * the flush busy most of every second. Four processes on 16 and 2 hold 72, within PostgreSQL's
+ * the flush busy most of every second. Four processes on 16 and 4 hold 80, within PostgreSQL's
  * default of 100.
  */
 export const DEFAULT_POOL_SIZE = 16;
@@ -43,9 +43,10 @@ export const DEFAULT_POOL_SIZE = 16;
 /**
  * Transactions of grouped writes a process has open at once, each on a connection of its own
  * beside the pool. A write arriving while fewer run starts one at once; the rest wait for a
- * commit to end and go together in the next.
+ * commit to end and go together in the next. On a machine short of CPU, 2 fell behind (a backend
+ * that lost its core held up every write of its group) where 4 and 8 kept up, 4 with fewer flushes.
  */
-export const DEFAULT_WRITE_GROUPS = 2;
+export const DEFAULT_WRITE_GROUPS = 4;
 
 /** Most writes one transaction takes, so that none holds its rows' locks for long. */
 export const WRITE_GROUP_SIZE = 64;
