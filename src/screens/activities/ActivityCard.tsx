@@ -23,7 +23,7 @@ export interface ActivityCardProps {
   onOpen: (activity: ActivityEntry, link: string, event: MouseEvent<HTMLAnchorElement>) => void;
 }
 
-/** One activity of a list: its title, category, saved and done marks and a small picture. */
+/** One activity of a list, inside the list's item: its title, category, saved and done marks and a small picture. */
 export const ActivityCard = memo(function ActivityCard({ activity, link, categoryColours, saved, done, savedLabel, doneLabel, onOpen }: ActivityCardProps) {
   const category = firstOf(activity.activityCategory);
   const tint = categoryThemeOf(categoryColours, category?.uid, 'tint');
@@ -31,7 +31,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
   const categoryTitle = textOf(category?.displayTitle);
   const picture = globalAssetUrl(firstOf(activity.staticIllustration)?.path);
   return (
-    <li>
+    <>
       {/* A plain link: the router's own resolves its path at every draw, which a list of cards pays many times over. */}
       <a href={link} className={['sp-activity-card', tint ? `sp-theme-${tint}` : ''].join(' ')} onClick={(event) => onOpen(activity, link, event)}>
         <span className="sp-activity-card__text">
@@ -54,6 +54,6 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
         {picture && hasImageExtension(picture) ? <img key={picture} className="sp-activity-card__picture" src={picture} alt="" width={64} height={64} loading="lazy" decoding="async" /> : null}
         <Icon name="chevron-forward" size={20} />
       </a>
-    </li>
+    </>
   );
 });

@@ -51,7 +51,7 @@ const ActivityCards = memo(function ActivityCards({ list, filters, segment, cate
     const top = cards.current?.getBoundingClientRect().top;
     return top === undefined ? FIRST_CARDS : cardsThatFit(top, window.innerHeight, window.matchMedia(TWO_COLUMNS).matches ? 2 : 1);
   }, []);
-  const { shown, more } = useCardPaging(list, filters, list.length, fit);
+  const { shown, kept, more } = useCardPaging(list, filters, fit);
   const onInfinite = useCallback(
     (event: IonInfiniteScrollCustomEvent<void>) => {
       more();
@@ -59,27 +59,30 @@ const ActivityCards = memo(function ActivityCards({ list, filters, segment, cate
     },
     [more],
   );
+  const fresh = list.slice(0, shown);
+  const card = (activity: ActivityEntry, place: number, out: boolean) =>
+    activity.uid === undefined ? null : (
+      // Keyed by place, not by activity: a new list takes over the drawn cards and changes their
+      // text, picture and link, instead of taking every card away and making new ones in the frame
+      // that shows it. A card kept from an earlier list is out of sight, and out of reach, until then.
+      <li key={place} hidden={out || undefined}>
+        <ActivityCard
+          activity={activity}
+          link={`/${segment}/${encodeURIComponent(activity.uid)}`}
+          categoryColours={categoryColours}
+          saved={saved.has(activity.uid)}
+          done={done.has(activity.uid)}
+          savedLabel={savedLabel}
+          doneLabel={doneLabel}
+          onOpen={onOpen}
+        />
+      </li>
+    );
   return (
     <>
       <ul ref={cards} className="sp-activity-list__cards">
-        {/* Keyed by place, not by activity: a new list takes over the drawn cards and changes their
-            text, picture and link, instead of taking every card away and making new ones in the
-            frame that shows it. */}
-        {list.slice(0, shown).map((activity, place) =>
-          activity.uid === undefined ? null : (
-            <ActivityCard
-              key={place}
-              activity={activity}
-              link={`/${segment}/${encodeURIComponent(activity.uid)}`}
-              categoryColours={categoryColours}
-              saved={saved.has(activity.uid)}
-              done={done.has(activity.uid)}
-              savedLabel={savedLabel}
-              doneLabel={doneLabel}
-              onOpen={onOpen}
-            />
-          ),
-        )}
+        {/* One array, so that a place keeps its card when it goes from kept to drawn. */}
+        {[...fresh.map((activity, place) => card(activity, place, false)), ...kept.map((activity, index) => card(activity, fresh.length + index, true))]}
       </ul>
       <IonInfiniteScroll
         disabled={shown >= list.length}

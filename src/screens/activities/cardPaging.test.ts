@@ -1,24 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CARDS_PER_PAGE, CARD_PITCH_PX, FIRST_CARDS, GROW_STEP, IDLE_ROOM_MS, cardsThatFit, firstPaging, grown, nextPage, pagingFor, roomFor } from './cardPaging';
+import { CARDS_PER_PAGE, CARD_PITCH_PX, FIRST_CARDS, GROW_STEP, IDLE_ROOM_MS, cardsThatFit, firstPaging, grown, nextPage, pagingFor, roomFor, stillGrowing } from './cardPaging';
 import type { CardPaging } from './cardPaging';
 
 type Paging = CardPaging<string, string>;
-const at = (shown: number, wanted = CARDS_PER_PAGE, list = 'list', filters = 'filters'): Paging => ({ list, filters, shown, wanted });
+/** A list of `length` cards named by `name` and their place. */
+const cardsOf = (name: string, length: number) => Array.from({ length }, (_, place) => `${name}${place}`);
+const LIST = cardsOf('a', 1000);
+const OTHER = cardsOf('b', 1000);
+const at = (shown: number, wanted = CARDS_PER_PAGE, list: readonly string[] = LIST, filters = 'filters', kept: readonly string[] = []): Paging => ({ list, filters, shown, wanted, kept });
 
 describe('the list paging', () => {
-  it.each<[string, Paging, string, string, Paging]>([
-    ['new filters start again at the top with a short first draw', at(60, 72), 'other list', 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, 'other list', 'other filters')],
-    ['a changed record under the same filters keeps every card drawn', at(60, 72), 'other list', 'filters', at(60, 72, 'other list')],
-    ['the same list and filters change nothing', at(60, 72), 'list', 'filters', at(60, 72)],
+  it.each<[string, Paging, readonly string[], string, Paging]>([
+    ['new filters start again at the top with a short first draw, keeping the cards drawn below it', at(30, 48), OTHER, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, OTHER, 'other filters', LIST.slice(FIRST_CARDS, 30))],
+    ['new filters with fewer cards than the first draw keep the cards drawn below the new ones', at(30, 48), ['b0', 'b1'], 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, ['b0', 'b1'], 'other filters', LIST.slice(2, 30))],
+    ['new filters over a list still keeping cards keep those too, in their places', at(4, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 20)), OTHER, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, OTHER, 'other filters', cardsOf('c', 20).slice(FIRST_CARDS - 4))],
+    ['a changed record under the same filters keeps every card drawn', at(60, 72), OTHER, 'filters', at(60, 72, OTHER)],
+    ['the same list and filters change nothing', at(60, 72), LIST, 'filters', at(60, 72)],
   ])('%s', (_, paging, list, filters, expected) => {
     expect(pagingFor(paging, list, filters)).toEqual(expected);
   });
 
   it('draws first only the cards that fit on the screen, and asks how many only when the filters change', () => {
     const fit = vi.fn(() => 3);
-    expect(pagingFor(at(60, 72), 'list', 'filters', fit)).toEqual(at(60, 72));
+    expect(pagingFor(at(60, 72), LIST, 'filters', fit)).toEqual(at(60, 72));
     expect(fit).not.toHaveBeenCalled();
-    expect(pagingFor(at(60, 72), 'list', 'other filters', fit)).toEqual(at(3, CARDS_PER_PAGE, 'list', 'other filters'));
+    expect(pagingFor(at(60, 72), LIST, 'other filters', fit)).toEqual(at(3, CARDS_PER_PAGE, LIST, 'other filters', LIST.slice(3, 60)));
   });
 
   it.each<[string, number, number, number, number]>([
@@ -43,22 +49,34 @@ describe('the list paging', () => {
 
   it('keeps the very object while nothing changed, so a draw does not ask for another', () => {
     const paging = at(8);
-    expect(pagingFor(paging, 'list', 'filters')).toBe(paging);
+    expect(pagingFor(paging, LIST, 'filters')).toBe(paging);
   });
 
-  it.each<[string, Paging, number, number]>([
-    ['grows a step towards the page', at(FIRST_CARDS), 1000, FIRST_CARDS + GROW_STEP],
-    ['stops at the end of a short list', at(FIRST_CARDS), FIRST_CARDS + 1, FIRST_CARDS + 1],
-    ['stops at the page', at(CARDS_PER_PAGE - 1), 1000, CARDS_PER_PAGE],
-    ['stays once the page is drawn', at(CARDS_PER_PAGE), 1000, CARDS_PER_PAGE],
-    ['does not shrink a list longer drawn than it now is', at(30), 5, 30],
-  ])('%s', (_, paging, length, shown) => {
-    expect(grown(paging, length).shown).toBe(shown);
+  it.each<[string, Paging, number, readonly string[]]>([
+    ['grows a step towards the page', at(FIRST_CARDS), FIRST_CARDS + GROW_STEP, []],
+    ['a step takes over the places of the cards kept there', at(FIRST_CARDS, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 20)), FIRST_CARDS + GROW_STEP, cardsOf('c', 20).slice(GROW_STEP)],
+    ['stops at the end of a short list', at(FIRST_CARDS, CARDS_PER_PAGE, LIST.slice(0, FIRST_CARDS + 1)), FIRST_CARDS + 1, []],
+    ['stops at the page', at(CARDS_PER_PAGE - 1), CARDS_PER_PAGE, []],
+    ['lets the kept cards go once the page is drawn', at(CARDS_PER_PAGE, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 6)), CARDS_PER_PAGE, []],
+    ['lets the kept cards go under a list shorter than its first draw', at(FIRST_CARDS, CARDS_PER_PAGE, ['a0'], 'filters', cardsOf('c', 6)), FIRST_CARDS, []],
+    ['does not shrink a list longer drawn than it now is', at(30, CARDS_PER_PAGE, LIST.slice(0, 5)), 30, []],
+  ])('%s', (_, paging, shown, kept) => {
+    expect(grown(paging)).toMatchObject({ shown, kept });
   });
 
-  it('draws the next page at once, also from a page still growing', () => {
+  it.each<[string, Paging, boolean]>([
+    ['a page still to draw', at(FIRST_CARDS), true],
+    ['cards kept under a drawn page', at(CARDS_PER_PAGE, CARDS_PER_PAGE, LIST, 'filters', ['c0']), true],
+    ['a drawn page', at(CARDS_PER_PAGE), false],
+    ['a short list drawn whole', at(FIRST_CARDS, CARDS_PER_PAGE, ['a0']), false],
+  ])('is still growing with %s: %s', (_, paging, growing) => {
+    expect(stillGrowing(paging)).toBe(growing);
+    if (!growing) expect(grown(paging)).toBe(paging);
+  });
+
+  it('draws the next page at once, also from a page still growing, over the cards kept in its places', () => {
     expect(nextPage(at(CARDS_PER_PAGE))).toMatchObject({ shown: 2 * CARDS_PER_PAGE, wanted: 2 * CARDS_PER_PAGE });
-    expect(nextPage(at(12))).toMatchObject({ shown: 2 * CARDS_PER_PAGE, wanted: 2 * CARDS_PER_PAGE });
-    expect(firstPaging('list', 'filters')).toEqual(at(FIRST_CARDS));
+    expect(nextPage(at(12, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 40)))).toMatchObject({ shown: 2 * CARDS_PER_PAGE, kept: cardsOf('c', 40).slice(2 * CARDS_PER_PAGE - 12) });
+    expect(firstPaging(LIST, 'filters')).toEqual(at(FIRST_CARDS));
   });
 });

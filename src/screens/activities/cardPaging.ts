@@ -25,38 +25,58 @@ export function cardsThatFit(listTop: number, viewportHeight: number, columns: n
   return Math.min(FIRST_CARDS, Math.max(1, rows * Math.max(1, Math.round(columns))));
 }
 
-export interface CardPaging<L, F> {
-  list: L;
+export interface CardPaging<T, F> {
+  list: readonly T[];
   filters: F;
-  /** Cards drawn now. */
+  /** Cards of `list` drawn now, from its top. */
   shown: number;
   /** Cards the list is growing to, a page for every scroll to its end. */
   wanted: number;
+  /**
+   * Cards an earlier list drew after the shown ones, kept out of sight in their places: a place drawn
+   * again takes its card over instead of taking it away in the frame that shows the new list and
+   * making another later. Let go once the list has grown to its page.
+   */
+  kept: readonly T[];
 }
 
-export const firstPaging = <L, F>(list: L, filters: F, first = FIRST_CARDS): CardPaging<L, F> => ({ list, filters, shown: first, wanted: CARDS_PER_PAGE });
+export const firstPaging = <T, F>(list: readonly T[], filters: F, first = FIRST_CARDS): CardPaging<T, F> => ({ list, filters, shown: first, wanted: CARDS_PER_PAGE, kept: [] });
+
+/** The paging with `shown` cards of its list drawn, the kept cards after them still in their places. */
+function drawnTo<T, F>(paging: CardPaging<T, F>, shown: number): CardPaging<T, F> {
+  const taken = Math.min(shown, paging.list.length) - Math.min(paging.shown, paging.list.length);
+  return { ...paging, shown, kept: taken > 0 ? paging.kept.slice(taken) : paging.kept };
+}
 
 /**
  * The paging for the list now drawn. New filters start again at the top with a short first draw of
- * `first()` cards; the same filters over a changed record (an activity saved or done) keep every
- * card drawn, so the list stays where the family left it.
+ * `first()` cards, the cards drawn below it kept out of sight; the same filters over a changed record
+ * (an activity saved or done) keep every card drawn, so the list stays where the family left it.
  */
-export function pagingFor<L, F>(paging: CardPaging<L, F>, list: L, filters: F, first: () => number = () => FIRST_CARDS): CardPaging<L, F> {
-  if (paging.filters !== filters) return firstPaging(list, filters, first());
+export function pagingFor<T, F>(paging: CardPaging<T, F>, list: readonly T[], filters: F, first: () => number = () => FIRST_CARDS): CardPaging<T, F> {
+  if (paging.filters !== filters) {
+    const drawn = [...paging.list.slice(0, paging.shown), ...paging.kept];
+    const next = firstPaging(list, filters, first());
+    return { ...next, kept: drawn.slice(Math.min(next.shown, list.length)) };
+  }
   if (paging.list !== list) return { ...paging, list };
   return paging;
 }
 
-/** One idle step of growth, or the paging as it is once every wanted card is drawn. */
-export function grown<L, F>(paging: CardPaging<L, F>, length: number): CardPaging<L, F> {
-  const goal = Math.min(paging.wanted, length);
-  return paging.shown >= goal ? paging : { ...paging, shown: Math.min(goal, paging.shown + GROW_STEP) };
+/** Whether an idle step has something to draw or to let go. */
+export const stillGrowing = <T, F>(paging: CardPaging<T, F>): boolean => paging.shown < Math.min(paging.wanted, paging.list.length) || paging.kept.length > 0;
+
+/** One idle step of growth; once every wanted card is drawn, the kept cards let go; then the paging as it is. */
+export function grown<T, F>(paging: CardPaging<T, F>): CardPaging<T, F> {
+  const goal = Math.min(paging.wanted, paging.list.length);
+  if (paging.shown < goal) return drawnTo(paging, Math.min(goal, paging.shown + GROW_STEP));
+  return paging.kept.length > 0 ? { ...paging, kept: [] } : paging;
 }
 
 /** The next page, drawn at once: the family is scrolling towards it. */
-export const nextPage = <L, F>(paging: CardPaging<L, F>): CardPaging<L, F> => {
+export const nextPage = <T, F>(paging: CardPaging<T, F>): CardPaging<T, F> => {
   const wanted = Math.max(paging.wanted, paging.shown) + CARDS_PER_PAGE;
-  return { ...paging, wanted, shown: wanted };
+  return { ...drawnTo(paging, wanted), wanted };
 };
 
 /** Whether an idle moment has room for a step of growth (one past its wait always has). */
@@ -78,19 +98,19 @@ function whenIdle(step: () => void): () => void {
 }
 
 /**
- * How many of `list`'s `length` cards to draw, and the call that adds a page. `first` tells how many
- * cards fill the screen, read only when the filters change.
+ * How many of `list`'s cards to draw, the cards of an earlier list kept after them, and the call that
+ * adds a page. `first` tells how many cards fill the screen, read only when the filters change.
  */
-export function useCardPaging<L, F>(list: L, filters: F, length: number, first?: () => number): { shown: number; more: () => void } {
+export function useCardPaging<T, F>(list: readonly T[], filters: F, first?: () => number): { shown: number; kept: readonly T[]; more: () => void } {
   const [state, setState] = useState(() => firstPaging(list, filters, first?.()));
   const paging = pagingFor(state, list, filters, first);
   if (paging !== state) setState(paging);
-  const growing = paging.shown < Math.min(paging.wanted, length);
+  const growing = stillGrowing(paging);
   useEffect(() => {
     if (!growing) return;
     // Drawn inside the idle moment itself, not in a task that may land just before the next frame.
-    return whenIdle(() => flushSync(() => setState((current) => grown(pagingFor(current, list, filters, first), length))));
-  }, [growing, paging.shown, list, filters, length, first]);
+    return whenIdle(() => flushSync(() => setState((current) => grown(pagingFor(current, list, filters, first)))));
+  }, [growing, paging.shown, paging.kept.length, list, filters, first]);
   const more = useCallback(() => setState((current) => nextPage(pagingFor(current, list, filters, first))), [list, filters, first]);
-  return { shown: paging.shown, more };
+  return { shown: paging.shown, kept: paging.kept, more };
 }
