@@ -3,7 +3,9 @@
  * slowdown. Times, from a filter change to the next paint after the list has changed: a skill chosen
  * in the filter panel, and "Clear filters" bringing every card back. In the same page, under the same
  * slowdown, the same filter and sort run without the view (the list rule built into a page script of
- * its own). Prints every run, the medians and their ratio.
+ * its own). Prints every run, the medians and their ratio. The view reads only the first page of the
+ * list at a filter change, from the catalogue put in the list's order once: that read is printed
+ * beside the whole rule, which the ratio keeps as its measure.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -99,7 +101,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   served = await serveApp({ dir: join(temp.dir, 'app') });
   const script = await listScript(join(temp.dir, 'list'));
-  const samples: { skill: number; clear: number; ruleSkill: number; ruleClear: number; cards: number }[] = [];
+  const samples: { skill: number; clear: number; ruleSkill: number; ruleClear: number; pageSkill: number; pageClear: number; order: number; cards: number }[] = [];
   for (let run = 0; run < runs; run++) {
     // The list rule alone is put into the page as a script of its own, which the page's policy would refuse.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney', bypassCSP: true });
@@ -139,7 +141,7 @@ try {
 
     // The rule alone, on the same activities, in the same page and under the same slowdown.
     await page.addScriptTag({ content: script });
-    const rule = await page.evaluate((text) => {
+    const rule = await page.evaluate(({ text, pageSize }) => {
       const lib = (window as unknown as { sprouvelBenchList: typeof import('./library/listEntry') }).sprouvelBenchList;
       const activities = (JSON.parse(text) as { entries: { __typename?: string }[] }).entries.filter((entry) => entry.__typename === 'activities_activities_Entry') as never[];
       const talk = (activities as { activityCategory?: { uid?: string; displayTitle?: string }[] }[])
@@ -151,11 +153,23 @@ try {
         lib.buildActivityList({ shuffled, filters, savedActivityUids: [], completedActivities: [] });
         return performance.now() - start;
       };
-      return { ruleSkill: time({ ...lib.DEFAULT_ACTIVITY_FILTERS, categories: talk ? [talk] : [] }), ruleClear: time(lib.DEFAULT_ACTIVITY_FILTERS) };
-    }, bundleText);
+      const skillFilters = { ...lib.DEFAULT_ACTIVITY_FILTERS, categories: talk ? [talk] : [] };
+      const ruleSkill = time(skillFilters);
+      const ruleClear = time(lib.DEFAULT_ACTIVITY_FILTERS);
+      // What the view does: the catalogue in the list's order once, then a first page at each change.
+      let start = performance.now();
+      const ordered = lib.orderedForList(lib.shuffledOnce([...activities], Math.random), []);
+      const order = performance.now() - start;
+      const firstPage = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
+        start = performance.now();
+        lib.activityListPages({ ordered, filters, savedActivityUids: [], completedActivities: [] }).first(pageSize);
+        return performance.now() - start;
+      };
+      return { ruleSkill, ruleClear, order, pageSkill: firstPage(skillFilters), pageClear: firstPage(lib.DEFAULT_ACTIVITY_FILTERS) };
+    }, { text: bundleText, pageSize: CARDS_PER_PAGE });
     samples.push({ skill, clear, ...rule, cards: total });
     console.log(
-      `run ${run + 1}: ${total} cards; skill chosen ${skill.toFixed(1)} ms to paint (rule alone ${rule.ruleSkill.toFixed(1)} ms); cleared ${clear.toFixed(1)} ms (rule alone ${rule.ruleClear.toFixed(1)} ms)`,
+      `run ${run + 1}: ${total} cards; skill chosen ${skill.toFixed(1)} ms to paint (rule alone ${rule.ruleSkill.toFixed(1)} ms, its first page ${rule.pageSkill.toFixed(1)} ms); cleared ${clear.toFixed(1)} ms (rule alone ${rule.ruleClear.toFixed(1)} ms, its first page ${rule.pageClear.toFixed(1)} ms); the catalogue put in order ${rule.order.toFixed(1)} ms`,
     );
     await context.close();
   }
@@ -166,6 +180,8 @@ try {
   console.log(`\nmedians at ${CPU_SLOWDOWN}x CPU over ${runs} runs, ${ACTIVITIES} activities:`);
   console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint, rule alone ${ruleSkill.toFixed(1)} ms`);
   console.log(`  cleared:      ${clear.toFixed(1)} ms to paint, rule alone ${ruleClear.toFixed(1)} ms`);
+  const page = (pick: (s: (typeof samples)[number]) => number) => median(samples.map(pick)).toFixed(1);
+  console.log(`  the view's read at a change, the first ${CARDS_PER_PAGE} of the list: skill ${page((s) => s.pageSkill)} ms, cleared ${page((s) => s.pageClear)} ms, from the catalogue put in order once in ${page((s) => s.order)} ms`);
   console.log(`  ratio to paint / rule alone: skill ${(skill / Math.max(ruleSkill, 0.1)).toFixed(2)}, cleared ${(clear / Math.max(ruleClear, 0.1)).toFixed(2)}`);
 } finally {
   await browser.close();

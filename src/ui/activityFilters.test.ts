@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry } from '../content/model';
-import { ActivityStatusFilter, DEFAULT_ACTIVITY_FILTERS, buildActivityList, categoryOptionsOf, filterByAgeRange, filtersApplied, shuffledOnce, wholeAgeRange } from './activityFilters';
+import { ActivityStatusFilter, DEFAULT_ACTIVITY_FILTERS, activityListPages, buildActivityList, categoryOptionsOf, filterByAgeRange, filtersApplied, orderedForList, shuffledOnce, wholeAgeRange } from './activityFilters';
 import type { ActivityFilterValues } from './activityFilters';
 
 const activity = (uid: string, more: Partial<ActivityEntry> = {}): ActivityEntry => ({
@@ -76,6 +76,62 @@ describe('categories a bundle holds in the wrong form', () => {
 
   it('keep only the activities with a well-formed matching category in a category filter', () => {
     expect(uids(buildActivityList({ shuffled: damaged, filters: filters({ categories: ['talk', 'play'] }), savedActivityUids: undefined, completedActivities: undefined }))).toEqual(['holes']);
+  });
+});
+
+describe('activityListPages', () => {
+  /** A small seeded generator, so a failing catalogue can be drawn again. */
+  const drawsFrom = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const pick = <T,>(draw: () => number, from: readonly T[]): T => from[Math.floor(draw() * from.length)] as T;
+  const some = <T,>(draw: () => number, from: readonly T[]): T[] => from.filter(() => draw() < 0.4);
+
+  it('reads the very list buildActivityList builds, whole and by its first cards, over random catalogues, filters and families', () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const draw = drawsFrom(seed);
+      const catalogue = Array.from({ length: 40 }, (_, n) => {
+        const lower = pick(draw, [0, 1, 2, 3]);
+        return activity(`a${n}`, {
+          // few dates, so that ties and the shuffle's order show
+          postDate: pick(draw, ['2026-01-01', '2026-02-01', '2026-03-01', undefined]),
+          activityCategory: some(draw, ['talk', 'play', 'connect']).map((uid) => ({ uid })),
+          activityTimeOfDay: some(draw, ['morning', 'evening']).map((uid) => ({ uid })),
+          ageRange: draw() < 0.1 ? [] : [{ minimumYears: lower, maximumYears: lower + pick(draw, [0, 1, 2]) }],
+        });
+      });
+      const uidsOf = catalogue.map((a) => a.uid as string);
+      const input = {
+        filters: filters({
+          categories: some(draw, ['talk', 'play']),
+          timesOfDay: some(draw, ['morning', 'evening']),
+          newest: draw() < 0.5,
+          status: some(draw, [FINISHED, UNFINISHED, FAVOURITES]),
+          ageRange: pick(draw, [DEFAULT_ACTIVITY_FILTERS.ageRange, { lower: 1, upper: 2 }, { lower: 4, upper: 5 }]),
+        }),
+        savedActivityUids: draw() < 0.2 ? undefined : some(draw, uidsOf),
+        completedActivities: some(draw, uidsOf).map((uid) => ({ uid, timestamp: '2026-03-02T00:00:00.000Z' })),
+      };
+      const shuffled = shuffledOnce(catalogue, draw);
+      const whole = uids(buildActivityList({ shuffled, ...input }));
+      const pages = () => activityListPages({ ordered: orderedForList(shuffled, input.savedActivityUids), ...input });
+      expect(uids([...pages().first(Infinity)]), `seed ${seed}`).toEqual(whole);
+      const read = pages();
+      expect([uids([...read.first(3)]), uids([...read.first(10)])], `seed ${seed}`).toEqual([whole.slice(0, 3), whole.slice(0, 10)]);
+    }
+  });
+
+  it('walks the catalogue only as far as the cards read, and leaves out an activity no card can lead to', () => {
+    const untouchable = activity('late');
+    Object.defineProperty(untouchable, 'activityCategory', {
+      get: () => {
+        throw new Error('read past the cards asked for');
+      },
+    });
+    const talk = [{ uid: 'talk' }];
+    const ordered = orderedForList([activity('one'), activity('nameless', { uid: undefined, activityCategory: talk }), activity('two', { activityCategory: talk }), untouchable], undefined);
+    expect(uids([...ordered.slice(0, 2)])).toEqual(['one', 'two']);
+    const pages = activityListPages({ ordered, filters: filters({ categories: ['talk'] }), savedActivityUids: undefined, completedActivities: undefined });
+    expect(uids([...pages.first(1)])).toEqual(['two']);
+    expect(() => pages.first(2)).toThrow('read past');
   });
 });
 

@@ -1,5 +1,5 @@
 // Built by the library benchmark into a page script of its own: the list rule alone, without the
 // view, so both timings run in one page under one CPU slowdown.
-import { buildActivityList, shuffledOnce, DEFAULT_ACTIVITY_FILTERS } from '../../../src/ui/activityFilters';
+import { activityListPages, buildActivityList, orderedForList, shuffledOnce, DEFAULT_ACTIVITY_FILTERS } from '../../../src/ui/activityFilters';
 
-export { buildActivityList, shuffledOnce, DEFAULT_ACTIVITY_FILTERS };
+export { activityListPages, buildActivityList, orderedForList, shuffledOnce, DEFAULT_ACTIVITY_FILTERS };

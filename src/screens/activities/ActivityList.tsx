@@ -12,8 +12,8 @@ import { platform } from '../../platform';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { useActivityFilterState } from '../../ui/ActivityFilterContext';
-import { ActivityStatusFilter, buildActivityList, categoryOptionsOf, filtersApplied, shuffledOnce } from '../../ui/activityFilters';
-import type { ActivityFilterValues } from '../../ui/activityFilters';
+import { ActivityStatusFilter, activityListPages, categoryOptionsOf, filtersApplied, orderedForList, shuffledOnce } from '../../ui/activityFilters';
+import type { ActivityFilterValues, ActivityListPages } from '../../ui/activityFilters';
 import { NoResults } from '../../ui/controls/NoResults';
 import { AgeRangeSlider, CategoryFilterSelect, FilterPanel, MultiFilterSelect, SortFilterSelect, chooserTextsOf } from '../../ui/FilterControls';
 import { generalSetOf, topLevelSetOf } from '../../ui/localeTexts';
@@ -29,7 +29,7 @@ const uniform = () => platform.random.next();
 const TWO_COLUMNS = '(min-width: 700px)';
 
 interface ActivityCardsProps {
-  list: readonly ActivityEntry[];
+  list: ActivityListPages;
   filters: ActivityFilterValues;
   segment: string;
   categoryColours: readonly (CategoryColourBlock | null | undefined)[] | undefined;
@@ -59,7 +59,7 @@ const ActivityCards = memo(function ActivityCards({ list, filters, segment, cate
     },
     [more],
   );
-  const fresh = list.slice(0, shown);
+  const fresh = list.first(shown);
   const card = (activity: ActivityEntry, place: number, out: boolean) =>
     activity.uid === undefined ? null : (
       // Keyed by place, not by activity: a new list takes over the drawn cards and changes their
@@ -85,7 +85,7 @@ const ActivityCards = memo(function ActivityCards({ list, filters, segment, cate
         {[...fresh.map((activity, place) => card(activity, place, false)), ...kept.map((activity, index) => card(activity, fresh.length + index, true))]}
       </ul>
       <IonInfiniteScroll
-        disabled={shown >= list.length}
+        disabled={list.first(shown + 1).length <= shown}
         onIonInfinite={onInfinite}
       >
         <IonInfiniteScrollContent />
@@ -109,9 +109,13 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
   const activities = allActivities(bundle);
 
   const shuffled = shuffledOnce(activities, uniform);
+  // The catalogue is put in the list's order once (again only when the saved activities change), so a
+  // filter change finds its first cards by walking it, and its first screen does not wait for the
+  // whole list to be filtered and sorted.
+  const ordered = useMemo(() => orderedForList(shuffled, user.savedActivityUids), [shuffled, user.savedActivityUids]);
   const list = useMemo(
-    () => buildActivityList({ shuffled, filters, savedActivityUids: user.savedActivityUids, completedActivities: child?.completedActivities }),
-    [shuffled, filters, user.savedActivityUids, child?.completedActivities],
+    () => activityListPages({ ordered, filters, savedActivityUids: user.savedActivityUids, completedActivities: child?.completedActivities }),
+    [ordered, filters, user.savedActivityUids, child?.completedActivities],
   );
   const saved = useMemo(() => new Set(user.savedActivityUids ?? []), [user.savedActivityUids]);
   const done = useMemo(() => new Set((child?.completedActivities ?? []).map((c) => c.uid)), [child?.completedActivities]);
@@ -160,7 +164,7 @@ export function ActivityList({ segment = ACTIVITY_DETAIL_SEGMENT }: { segment?: 
         <MultiFilterSelect title={textOf(texts.filterTitleStatus) ?? 'Activity Status'} options={statusOptions} texts={chooser} value={filters.status} onChange={filters.handleStatus} />
         <AgeRangeSlider title={textOf(texts.filterTitleAgeFocus) ?? 'Age focus (years)'} value={filters.ageRange} onChange={filters.handleAgeRange} />
       </FilterPanel>
-      {list.length === 0 ? (
+      {list.first(1).length === 0 ? (
         <NoResults />
       ) : (
         <ActivityCards

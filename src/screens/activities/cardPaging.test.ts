@@ -1,18 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CARDS_PER_PAGE, CARD_PITCH_PX, FIRST_CARDS, GROW_STEP, IDLE_ROOM_MS, cardsThatFit, firstPaging, grown, nextPage, pagingFor, roomFor, stillGrowing } from './cardPaging';
-import type { CardPaging } from './cardPaging';
+import type { CardList, CardPaging } from './cardPaging';
 
 type Paging = CardPaging<string, string>;
-/** A list of `length` cards named by `name` and their place. */
+/** `length` cards named by `name` and their place. */
 const cardsOf = (name: string, length: number) => Array.from({ length }, (_, place) => `${name}${place}`);
-const LIST = cardsOf('a', 1000);
-const OTHER = cardsOf('b', 1000);
-const at = (shown: number, wanted = CARDS_PER_PAGE, list: readonly string[] = LIST, filters = 'filters', kept: readonly string[] = []): Paging => ({ list, filters, shown, wanted, kept });
+const listOf = (cards: readonly string[]): CardList<string> => ({ first: (count) => cards.slice(0, count) });
+const A = cardsOf('a', 1000);
+const LIST = listOf(A);
+const OTHER = listOf(cardsOf('b', 1000));
+const SHORT = listOf(['b0', 'b1']);
+const at = (shown: number, wanted = CARDS_PER_PAGE, list: CardList<string> = LIST, filters = 'filters', kept: readonly string[] = []): Paging => ({ list, filters, shown, wanted, kept });
 
 describe('the list paging', () => {
-  it.each<[string, Paging, readonly string[], string, Paging]>([
-    ['new filters start again at the top with a short first draw, keeping the cards drawn below it', at(30, 48), OTHER, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, OTHER, 'other filters', LIST.slice(FIRST_CARDS, 30))],
-    ['new filters with fewer cards than the first draw keep the cards drawn below the new ones', at(30, 48), ['b0', 'b1'], 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, ['b0', 'b1'], 'other filters', LIST.slice(2, 30))],
+  it.each<[string, Paging, CardList<string>, string, Paging]>([
+    ['new filters start again at the top with a short first draw, keeping the cards drawn below it', at(30, 48), OTHER, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, OTHER, 'other filters', A.slice(FIRST_CARDS, 30))],
+    ['new filters with fewer cards than the first draw keep the cards drawn below the new ones', at(30, 48), SHORT, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, SHORT, 'other filters', A.slice(2, 30))],
     ['new filters over a list still keeping cards keep those too, in their places', at(4, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 20)), OTHER, 'other filters', at(FIRST_CARDS, CARDS_PER_PAGE, OTHER, 'other filters', cardsOf('c', 20).slice(FIRST_CARDS - 4))],
     ['a changed record under the same filters keeps every card drawn', at(60, 72), OTHER, 'filters', at(60, 72, OTHER)],
     ['the same list and filters change nothing', at(60, 72), LIST, 'filters', at(60, 72)],
@@ -24,7 +27,7 @@ describe('the list paging', () => {
     const fit = vi.fn(() => 3);
     expect(pagingFor(at(60, 72), LIST, 'filters', fit)).toEqual(at(60, 72));
     expect(fit).not.toHaveBeenCalled();
-    expect(pagingFor(at(60, 72), LIST, 'other filters', fit)).toEqual(at(3, CARDS_PER_PAGE, LIST, 'other filters', LIST.slice(3, 60)));
+    expect(pagingFor(at(60, 72), LIST, 'other filters', fit)).toEqual(at(3, CARDS_PER_PAGE, LIST, 'other filters', A.slice(3, 60)));
   });
 
   it.each<[string, number, number, number, number]>([
@@ -55,11 +58,11 @@ describe('the list paging', () => {
   it.each<[string, Paging, number, readonly string[]]>([
     ['grows a step towards the page', at(FIRST_CARDS), FIRST_CARDS + GROW_STEP, []],
     ['a step takes over the places of the cards kept there', at(FIRST_CARDS, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 20)), FIRST_CARDS + GROW_STEP, cardsOf('c', 20).slice(GROW_STEP)],
-    ['stops at the end of a short list', at(FIRST_CARDS, CARDS_PER_PAGE, LIST.slice(0, FIRST_CARDS + 1)), FIRST_CARDS + 1, []],
+    ['stops at the end of a short list', at(FIRST_CARDS, CARDS_PER_PAGE, listOf(A.slice(0, FIRST_CARDS + 1))), FIRST_CARDS + 1, []],
     ['stops at the page', at(CARDS_PER_PAGE - 1), CARDS_PER_PAGE, []],
     ['lets the kept cards go once the page is drawn', at(CARDS_PER_PAGE, CARDS_PER_PAGE, LIST, 'filters', cardsOf('c', 6)), CARDS_PER_PAGE, []],
-    ['lets the kept cards go under a list shorter than its first draw', at(FIRST_CARDS, CARDS_PER_PAGE, ['a0'], 'filters', cardsOf('c', 6)), FIRST_CARDS, []],
-    ['does not shrink a list longer drawn than it now is', at(30, CARDS_PER_PAGE, LIST.slice(0, 5)), 30, []],
+    ['lets the kept cards go under a list shorter than its first draw', at(FIRST_CARDS, CARDS_PER_PAGE, listOf(['a0']), 'filters', cardsOf('c', 6)), FIRST_CARDS, []],
+    ['does not shrink a list longer drawn than it now is', at(30, CARDS_PER_PAGE, listOf(A.slice(0, 5))), 30, []],
   ])('%s', (_, paging, shown, kept) => {
     expect(grown(paging)).toMatchObject({ shown, kept });
   });
@@ -68,7 +71,7 @@ describe('the list paging', () => {
     ['a page still to draw', at(FIRST_CARDS), true],
     ['cards kept under a drawn page', at(CARDS_PER_PAGE, CARDS_PER_PAGE, LIST, 'filters', ['c0']), true],
     ['a drawn page', at(CARDS_PER_PAGE), false],
-    ['a short list drawn whole', at(FIRST_CARDS, CARDS_PER_PAGE, ['a0']), false],
+    ['a short list drawn whole', at(FIRST_CARDS, CARDS_PER_PAGE, listOf(['a0'])), false],
   ])('is still growing with %s: %s', (_, paging, growing) => {
     expect(stillGrowing(paging)).toBe(growing);
     if (!growing) expect(grown(paging)).toBe(paging);

@@ -25,8 +25,17 @@ export function cardsThatFit(listTop: number, viewportHeight: number, columns: n
   return Math.min(FIRST_CARDS, Math.max(1, rows * Math.max(1, Math.round(columns))));
 }
 
+/** A list read from its top, built only as far as it is read. */
+export interface CardList<T> {
+  /** Its first `count` cards, or all of them when it holds fewer. */
+  first(count: number): readonly T[];
+}
+
+/** How many of a list's cards there are up to `count`. */
+const upTo = <T,>(list: CardList<T>, count: number) => list.first(count).length;
+
 export interface CardPaging<T, F> {
-  list: readonly T[];
+  list: CardList<T>;
   filters: F;
   /** Cards of `list` drawn now, from its top. */
   shown: number;
@@ -40,11 +49,11 @@ export interface CardPaging<T, F> {
   kept: readonly T[];
 }
 
-export const firstPaging = <T, F>(list: readonly T[], filters: F, first = FIRST_CARDS): CardPaging<T, F> => ({ list, filters, shown: first, wanted: CARDS_PER_PAGE, kept: [] });
+export const firstPaging = <T, F>(list: CardList<T>, filters: F, first = FIRST_CARDS): CardPaging<T, F> => ({ list, filters, shown: first, wanted: CARDS_PER_PAGE, kept: [] });
 
 /** The paging with `shown` cards of its list drawn, the kept cards after them still in their places. */
 function drawnTo<T, F>(paging: CardPaging<T, F>, shown: number): CardPaging<T, F> {
-  const taken = Math.min(shown, paging.list.length) - Math.min(paging.shown, paging.list.length);
+  const taken = upTo(paging.list, shown) - upTo(paging.list, paging.shown);
   return { ...paging, shown, kept: taken > 0 ? paging.kept.slice(taken) : paging.kept };
 }
 
@@ -53,22 +62,22 @@ function drawnTo<T, F>(paging: CardPaging<T, F>, shown: number): CardPaging<T, F
  * `first()` cards, the cards drawn below it kept out of sight; the same filters over a changed record
  * (an activity saved or done) keep every card drawn, so the list stays where the family left it.
  */
-export function pagingFor<T, F>(paging: CardPaging<T, F>, list: readonly T[], filters: F, first: () => number = () => FIRST_CARDS): CardPaging<T, F> {
+export function pagingFor<T, F>(paging: CardPaging<T, F>, list: CardList<T>, filters: F, first: () => number = () => FIRST_CARDS): CardPaging<T, F> {
   if (paging.filters !== filters) {
-    const drawn = [...paging.list.slice(0, paging.shown), ...paging.kept];
+    const drawn = [...paging.list.first(paging.shown), ...paging.kept];
     const next = firstPaging(list, filters, first());
-    return { ...next, kept: drawn.slice(Math.min(next.shown, list.length)) };
+    return { ...next, kept: drawn.slice(upTo(list, next.shown)) };
   }
   if (paging.list !== list) return { ...paging, list };
   return paging;
 }
 
 /** Whether an idle step has something to draw or to let go. */
-export const stillGrowing = <T, F>(paging: CardPaging<T, F>): boolean => paging.shown < Math.min(paging.wanted, paging.list.length) || paging.kept.length > 0;
+export const stillGrowing = <T, F>(paging: CardPaging<T, F>): boolean => paging.shown < upTo(paging.list, paging.wanted) || paging.kept.length > 0;
 
 /** One idle step of growth; once every wanted card is drawn, the kept cards let go; then the paging as it is. */
 export function grown<T, F>(paging: CardPaging<T, F>): CardPaging<T, F> {
-  const goal = Math.min(paging.wanted, paging.list.length);
+  const goal = upTo(paging.list, paging.wanted);
   if (paging.shown < goal) return drawnTo(paging, Math.min(goal, paging.shown + GROW_STEP));
   return paging.kept.length > 0 ? { ...paging, kept: [] } : paging;
 }
@@ -101,7 +110,7 @@ function whenIdle(step: () => void): () => void {
  * How many of `list`'s cards to draw, the cards of an earlier list kept after them, and the call that
  * adds a page. `first` tells how many cards fill the screen, read only when the filters change.
  */
-export function useCardPaging<T, F>(list: readonly T[], filters: F, first?: () => number): { shown: number; kept: readonly T[]; more: () => void } {
+export function useCardPaging<T, F>(list: CardList<T>, filters: F, first?: () => number): { shown: number; kept: readonly T[]; more: () => void } {
   const [state, setState] = useState(() => firstPaging(list, filters, first?.()));
   const paging = pagingFor(state, list, filters, first);
   if (paging !== state) setState(paging);
