@@ -120,6 +120,10 @@ export default defineConfig({
     modulePreload: false,
     sourcemap: false,
     rolldownOptions: {
+      // A script holding one character beyond Latin-1 (the built-in texts in Dari and Amharic) is
+      // kept in memory at two bytes a character, all of it: escaped, the start chunk's source takes
+      // half the memory, 0.6 MB less on the phone.
+      output: { charset: 'ascii' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
       },
