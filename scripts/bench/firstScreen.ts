@@ -7,6 +7,7 @@
  * empty header is not a first screen.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { PREFERENCES_DATABASE, PREFERENCES_STORE } from '../../src/platform/indexedDbPreferences';
 
 export interface FirstScreenTarget {
   /** The path the screen lives at ("/home", "/tab1", "/" for the language list). */
@@ -22,6 +23,9 @@ export interface FirstScreen {
   /** Same-origin scripts and style sheets whose request started before that frame, by path. */
   files: string[];
 }
+
+/** The device-storage key of the family's record. */
+const USER_KEY = 'USER';
 
 /** Where the probe leaves its finding on the page's window. */
 const FOUND = '__benchFirstScreen';
@@ -67,13 +71,16 @@ function probe({ path, found }: { path: string; found: string }): void {
   requestAnimationFrame(frame);
 }
 
-function seed({ key, text }: { key: string; text: string }): void {
-  // Only before the first run on this origin: a reload must find what the app wrote.
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+/**
+ * Writes the record where the web build keeps it (its own IndexedDB database), as a family's earlier
+ * run left it. Only when the database does not exist yet, so that a reload finds what the app wrote.
+ * The page's own first open of the database waits for this one's upgrade, which holds the write.
+ */
+function seed({ database, store, key, text }: { database: string; store: string; key: string; text: string }): void {
+  const request = indexedDB.open(database);
+  request.onupgradeneeded = () => request.result.createObjectStore(store).put(text, key);
+  request.onsuccess = () => request.result.close();
 }
-
-/** Capacitor Preferences on the web keep "USER" under this key. */
-const USER_KEY = 'CapacitorStorage.USER';
 
 /**
  * A page script calling `run(arg)`. tsx keeps function names by wrapping inner functions in a
@@ -84,7 +91,9 @@ function pageScript<A>(run: (arg: A) => void, arg: A): { content: string } {
 }
 
 export async function prepareFirstScreen(page: Page, target: FirstScreenTarget): Promise<void> {
-  if (target.record !== undefined) await page.addInitScript(pageScript(seed, { key: USER_KEY, text: JSON.stringify(target.record) }));
+  if (target.record !== undefined) {
+    await page.addInitScript(pageScript(seed, { database: PREFERENCES_DATABASE, store: PREFERENCES_STORE, key: USER_KEY, text: JSON.stringify(target.record) }));
+  }
   await page.addInitScript(pageScript(probe, { path: target.path, found: FOUND }));
 }
 
@@ -128,7 +137,11 @@ export async function coldStart(browser: Browser, url: string, target: FirstScre
   }
 }
 
-/** The record of a family that finished onboarding in English (Australia) on an earlier run. */
+/**
+ * The record of a family that finished onboarding in English (Australia) on an earlier run, as the
+ * app stores it: a record the app would repair (a child without its key, say) is written back at
+ * every start, which a family's own start never does.
+ */
 export const ONBOARDED_RECORD = {
   id: null,
   lang: 'en-AU',
@@ -137,7 +150,7 @@ export const ONBOARDED_RECORD = {
   isOnboarded: true,
   receiveNotifs: false,
   name: 'Bench Parent',
-  children: [{ id: null, name: 'Bench Child', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [] }],
+  children: [{ id: null, name: 'Bench Child', birthMonthISO: '2024-03-01T00:00:00.000+10:00', completedActivities: [], createKey: '6f0c2a4e-8d1b-4c3a-9e57-2b4d8f1a7c90' }],
 };
 
 /** The app's two start paths: an onboarded family to home, a first start to the language list. */
