@@ -22,7 +22,8 @@ export interface ServeOptions {
 }
 
 /** `env` adds build settings to the stack's addresses, as a release build's are added (ENV, the build number). */
-export async function serveApp({ dir, ionicSideEffects = false, buildContent = true, env = {} }: ServeOptions & { buildContent?: boolean; env?: Record<string, string> }): Promise<ServedBuild> {
+/** `root` builds another checkout of the app (its packages installed) with its own config. */
+export async function serveApp({ dir, ionicSideEffects = false, buildContent = true, env = {}, root = REPO_ROOT }: ServeOptions & { buildContent?: boolean; env?: Record<string, string>; root?: string }): Promise<ServedBuild> {
   const ports = { web: await freePort(), cdn: await freePort(), api: await freePort(), cms: await freePort() };
   const urls: StackUrls = {
     web: `http://localhost:${ports.web}`,
@@ -30,7 +31,7 @@ export async function serveApp({ dir, ionicSideEffects = false, buildContent = t
     api: `http://localhost:${ports.api}`,
     cms: `http://localhost:${ports.cms}/graphql`,
   };
-  await benchBuild({ root: REPO_ROOT, outDir: dir, env: { ...appEnvFor(urls), ...env }, ionicSideEffects });
+  await benchBuild({ root, outDir: dir, env: { ...appEnvFor(urls), ...env }, ionicSideEffects });
   const stack = await startStack({ ports, distDir: dir, buildApp: false, buildContent, log: () => {} });
   return { url: `${stack.urls.web}/`, dir, stop: () => stack.stop() };
 }
