@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { CONFIG_NAMES } from './src/configNames.ts';
 import { ionicReactParts } from './scripts/ionicReactParts.ts';
+import { iconSpritePlugin } from './scripts/iconSprite.ts';
 
 // Unit tests run east of UTC, where a local midnight falls on the previous day in UTC: a date that
 // slips through an instant shows there and not on a machine that keeps UTC. Set before Vitest starts
@@ -94,7 +96,15 @@ const compileHint: Plugin = {
 const serviceTests = ['server/api/**/*.test.ts'];
 
 export default defineConfig({
-  plugins: [react(), ionicReactParts(), pwa, contentSecurityPolicy(buildEnv), compileHint],
+  plugins: [
+    react(),
+    ionicReactParts(),
+    pwa,
+    contentSecurityPolicy(buildEnv),
+    compileHint,
+    // the benchmarks' blank tabs starter has icons of its own
+    iconSpritePlugin(fileURLToPath(new URL('./public/assets/icon', import.meta.url)), { skip: process.env.SPROUVEL_BLANK_STARTER === '1' }),
+  ],
   resolve: {
     alias: [
       // Animations arrive from the CDN; the light player has no expression engine, so an animation

@@ -13,13 +13,30 @@ export interface IconProps {
   className?: string;
 }
 
+const OWN_ICON = new RegExp(`^${import.meta.env.BASE_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}assets/icon/([\\w-]+)\\.svg$`);
+
+/** The name of one of our own icons, also when it is given by its address; undefined for any other icon. */
+function ownIconName(name: string): string | undefined {
+  if (!name.includes('/')) return name;
+  return OWN_ICON.exec(name)?.[1];
+}
+
 /**
- * A decorative icon drawn in the current text colour (the SVG serves as a mask), so one file
- * serves every colour scheme. The control around it carries the accessible name.
+ * A decorative icon drawn in the current text colour, so one drawing serves every colour scheme. The
+ * control around it carries the accessible name. Our own icons are symbols of the page's icon sheet
+ * (scripts/iconSprite.ts), drawn without a document of their own; another icon's file serves as a mask.
  */
 export function Icon({ name, size = 24, className }: IconProps) {
+  const classes = ['sp-icon', DIRECTIONAL.has(name) ? 'sp-icon-directional' : '', className ?? ''].filter(Boolean).join(' ');
+  const own = ownIconName(name);
+  if (own !== undefined) {
+    return (
+      <svg aria-hidden="true" focusable="false" className={classes} style={{ width: size, height: size }}>
+        <use href={`#sp-icon-${own}`} />
+      </svg>
+    );
+  }
   const url = name.includes('/') ? name : iconUrl(name as IconName);
   const style = { '--sp-icon': `url("${url}")`, width: size, height: size } as CSSProperties;
-  const classes = ['sp-icon', DIRECTIONAL.has(name) ? 'sp-icon-directional' : '', className ?? ''].filter(Boolean).join(' ');
-  return <span aria-hidden="true" className={classes} style={style} />;
+  return <span aria-hidden="true" className={`${classes} sp-icon--mask`} style={style} />;
 }
