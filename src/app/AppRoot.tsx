@@ -101,7 +101,7 @@ function usePushRegistrationCheck(): void {
 }
 
 /**
- * Boots the app, runs the app-wide housekeeping and timers, and chooses which outlet fills the
+ * Runs the app-wide housekeeping and timers, and chooses which outlet fills the
  * screen from the published record, the locale and the update state.
  */
 export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
@@ -116,11 +116,6 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   useSyncScheduler(app.services.user);
   useIndicatorDataMigration(useLoadedActivities());
   const { majorVersionUpdate, minorVersionUpdate, majorAlert, minorAlert } = useUpdateCheck();
-
-  useEffect(() => {
-    // The outcome is not awaited: a stalled boot is covered by the backup boot.
-    app.boot().catch(() => undefined);
-  }, [app]);
 
   const showMinorAlert = isOnboarded === true && !majorVersionUpdate && minorVersionUpdate && seenSplash === true;
   const { SideMenu, PlannerProvider, LocaleSelectOutlet, OnboardingOutlet, TopOutlet } = parts;

@@ -9,6 +9,7 @@ import { AppHost } from './AppHost';
 import { store } from '../core/AppState';
 import { installErrorReporting, personalTextsOf } from '../core/errorReporting';
 import { installPlatform, platform, reportError } from '../platform';
+import { openStorageEarly } from '../core/storage';
 import { registerWebServiceWorker } from '../platform/serviceWorker';
 import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
@@ -42,9 +43,13 @@ followReducedMotion();
 // the network.
 holdIonicIdleWork();
 
-// The content cache is read while React renders the first frame (once the native layer can answer),
-// so that the boot, which waits for it, does not queue the record and the locale bundle behind it.
-platform.device.onReady(() => void platform.localCache.load());
+// The content cache and device storage are read while React renders the first frame (once the native
+// layer can answer), so that the boot, which waits for them, does not queue the record and the locale
+// bundle behind them: opened by the boot, storage opened only after the content cache had loaded.
+platform.device.onReady(() => {
+  void platform.localCache.load();
+  openStorageEarly();
+});
 
 // The shell's outlets, the side menu and the planner context; each part missing here is shown by
 // the core's stand-in. Load screens lazily (React.lazy) so the start path stays small.

@@ -9,6 +9,15 @@ async function migrated(): Promise<PreferencesStore> {
   return preferences;
 }
 
+/**
+ * Starts opening device storage ahead of its first read (the web build reads all of it into memory as
+ * it opens), so that the boot's read of the record, which waits for the content cache first, finds
+ * it open. A failure is left to that read, which reports it.
+ */
+export function openStorageEarly(): void {
+  migrated().catch(() => undefined);
+}
+
 /** The stored text, or null when the key is absent. */
 export async function storageGetText(key: string): Promise<string | null> {
   return (await migrated()).get(key);
