@@ -46,6 +46,9 @@ export function HomeActivityCard({ activity, categoryColours, startLabel, onOpen
         alt=""
         animationStyle={{ width: featured ? '7rem' : '4.5rem', height: featured ? '7rem' : '4.5rem' }}
         emptyStyle={{ width: 0 }}
+        // Each picture is a document of its own for the browser to build: the grid's, below the first
+        // screen, wait until they are laid out near it rather than hold up home's first frame.
+        lazy={!featured}
       />
     </Link>
   );

@@ -261,7 +261,7 @@ export function HomeScreen() {
                     <Icon name="chevron-forward" size={18} />
                   </span>
                 </span>
-                {supportIllustration?.path ? <img className="sp-home-support__picture" src={globalAssetUrl(supportIllustration.path)} alt={textOf(supportIllustration.title) ?? ''} /> : null}
+                {supportIllustration?.path ? <img className="sp-home-support__picture" src={globalAssetUrl(supportIllustration.path)} alt={textOf(supportIllustration.title) ?? ''} loading="lazy" /> : null}
               </Link>
               <section className="sp-card sp-home-share">
                 <div className="sp-home-share__text">
@@ -270,7 +270,7 @@ export function HomeScreen() {
                     {shareText}
                   </Button>
                 </div>
-                {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} /> : null}
+                {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} loading="lazy" /> : null}
               </section>
               <AfterFirstFrame>
                 <LaterPartBoundary failureMessage="Home partner logos failed to load">
