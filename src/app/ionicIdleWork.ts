@@ -1,21 +1,17 @@
+import { FIRST_SCREEN_LATEST_MS, afterFirstScreen, firstScreenShown, startFirstScreenDeadline } from '../platform/firstScreen';
 import { onTestReset } from '../platform/testReset';
 
+export { afterFirstScreen, firstScreenShown };
+
 /** How long the helpers wait at most, for a start that never shows a screen (a boot that failed). */
-export const IDLE_WORK_LATEST_MS = 10_000;
+export const IDLE_WORK_LATEST_MS = FIRST_SCREEN_LATEST_MS;
 
 type IdleScheduler = (this: unknown, callback: () => void) => void;
 
 let restore: (() => void) | undefined;
-let fallback: ReturnType<typeof setTimeout> | undefined;
-let shown = false;
-const afterShown: (() => void)[] = [];
 onTestReset(() => {
   restore?.();
-  clearTimeout(fallback);
-  fallback = undefined;
   restore = undefined;
-  shown = false;
-  afterShown.length = 0;
 });
 
 /**
@@ -30,33 +26,11 @@ export function holdIonicIdleWork(element: CustomElementConstructor | undefined 
   const schedule = prototype?.rIC;
   if (!prototype || typeof schedule !== 'function' || restore) return;
   // the deadline counts from here, not from the helpers' first call
-  fallback ??= setTimeout(firstScreenShown, IDLE_WORK_LATEST_MS);
+  startFirstScreenDeadline();
   prototype.rIC = function heldUntilShown(this: unknown, callback: () => void) {
     afterFirstScreen(() => schedule.call(this, callback));
   };
   restore = () => {
     prototype.rIC = schedule;
   };
-}
-
-/**
- * Runs `run` once a screen is shown, or `IDLE_WORK_LATEST_MS` from the first call at the latest; at
- * once if one has been shown already. For work the first screen can do without.
- */
-export function afterFirstScreen(run: () => void): void {
-  if (shown) {
-    run();
-    return;
-  }
-  afterShown.push(run);
-  fallback ??= setTimeout(firstScreenShown, IDLE_WORK_LATEST_MS);
-}
-
-/** Lets the held helpers and the work waiting for a screen start: a screen is on show. */
-export function firstScreenShown(): void {
-  clearTimeout(fallback);
-  fallback = undefined;
-  if (shown) return;
-  shown = true;
-  for (const run of afterShown.splice(0)) run();
 }

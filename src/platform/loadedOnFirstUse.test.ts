@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { firstScreenShown } from './firstScreen';
 import { loadedOnFirstUse } from './loadedOnFirstUse';
 
 interface Greeter {
@@ -24,5 +25,26 @@ describe('a facility loaded on first use', () => {
     await expect(greeter.greet('Ana')).rejects.toThrow('chunk could not be fetched');
     await expect(greeter.greet('Ana')).resolves.toBe('hi');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the page loads, then the first screen shows', ['load', 'screen']],
+    ['the first screen shows, then the page loads', ['screen', 'load']],
+  ])('is fetched unasked 2 s after both have happened: %s', async (_, order) => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    try {
+      const load = vi.fn(async () => ({ greet: async () => 'hi', wave: async () => 1 }) satisfies Greeter);
+      loadedOnFirstUse<Greeter>(load, { greet: true, wave: true });
+      for (const step of order) {
+        if (step === 'load') window.dispatchEvent(new Event('load'));
+        else firstScreenShown();
+        await vi.advanceTimersByTimeAsync(5_000);
+        if (step === order[0]) expect(load).not.toHaveBeenCalled();
+      }
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
