@@ -68,7 +68,8 @@ describe('HomeScreen’s plan area', () => {
     expect(await screen.findByRole('heading', { name: 'Try this today' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: /Make a plan/ })).toHaveAttribute('href', RouteId.PLANNER_INTRO);
     expect(screen.getByRole('link', { name: /Start now/ })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'For Mo' })).toBeInTheDocument();
+    // the grid below the first screen comes in the frame after it
+    expect(await screen.findByRole('heading', { name: 'For Mo' })).toBeInTheDocument();
   });
 
   it('with a running plan shows the theme inside the next-plan heading and the plan’s activity, and no featured section', async () => {

@@ -240,38 +240,42 @@ export function HomeScreen() {
                   <HomeActivityCard activity={featured} categoryColours={categoryColours} startLabel={textOf(general.startNowButtonLabel) ?? ''} onOpen={openActivity(featured, AnalyticsCategory.CATEGORY_HOME_FEATURED_ACTIVITY)} />
                 </section>
               ) : null}
-              <section className="sp-home-section">
-                <h2 className="sp-home-heading">{activitiesHeading}</h2>
-                <ul className="sp-home-grid">
-                  {remaining.map((activity) => (
-                    <li key={String(activity.uid)}>
-                      <HomeActivityCard activity={activity} categoryColours={categoryColours} onOpen={openActivity(activity, AnalyticsCategory.CATEGORY_HOME_ACTIVITY)} />
-                    </li>
-                  ))}
-                </ul>
-                <Button routerLink={RouteId.ACTIVITY_LIBRARY} icon="chevron-forward" iconSide="end" expand autoSize={needsAutoSize(browseAll)} onClick={click(AnalyticsCategory.CATEGORY_HOME_ACTIVITY, AnalyticsAction.ACTION_BROWSE_ALL)}>
-                  {browseAll}
-                </Button>
-              </section>
-              <Link className="sp-card sp-home-support" to={support ?? RouteId.HOME} onClick={click(AnalyticsCategory.CATEGORY_HOME_SUPPORT, AnalyticsAction.ACTION_DISCOVER)}>
-                <span className="sp-home-support__text">
-                  <span className="sp-home-heading">{textOf(home?.supportAroundYouLabel) ?? ''}</span>
-                  <span className="sp-button sp-button--small">
-                    {textOf(general.discoverButtonLabel) ?? ''}
-                    <Icon name="chevron-forward" size={18} />
-                  </span>
-                </span>
-                {supportIllustration?.path ? <img className="sp-home-support__picture" src={globalAssetUrl(supportIllustration.path)} alt={textOf(supportIllustration.title) ?? ''} loading="lazy" /> : null}
-              </Link>
-              <section className="sp-card sp-home-share">
-                <div className="sp-home-share__text">
-                  <h2 className="sp-home-heading">{textOf(bundle?.sharing?.homeShareText) ?? ''}</h2>
-                  <Button size="small" icon="share" onClick={() => void share()}>
-                    {shareText}
+              {/* Below the first screen: drawn in the frame after it, so that home's first render,
+                  styles and layout hold only what is on show. */}
+              <AfterFirstFrame>
+                <section className="sp-home-section">
+                  <h2 className="sp-home-heading">{activitiesHeading}</h2>
+                  <ul className="sp-home-grid">
+                    {remaining.map((activity) => (
+                      <li key={String(activity.uid)}>
+                        <HomeActivityCard activity={activity} categoryColours={categoryColours} onOpen={openActivity(activity, AnalyticsCategory.CATEGORY_HOME_ACTIVITY)} />
+                      </li>
+                    ))}
+                  </ul>
+                  <Button routerLink={RouteId.ACTIVITY_LIBRARY} icon="chevron-forward" iconSide="end" expand autoSize={needsAutoSize(browseAll)} onClick={click(AnalyticsCategory.CATEGORY_HOME_ACTIVITY, AnalyticsAction.ACTION_BROWSE_ALL)}>
+                    {browseAll}
                   </Button>
-                </div>
-                {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} loading="lazy" /> : null}
-              </section>
+                </section>
+                <Link className="sp-card sp-home-support" to={support ?? RouteId.HOME} onClick={click(AnalyticsCategory.CATEGORY_HOME_SUPPORT, AnalyticsAction.ACTION_DISCOVER)}>
+                  <span className="sp-home-support__text">
+                    <span className="sp-home-heading">{textOf(home?.supportAroundYouLabel) ?? ''}</span>
+                    <span className="sp-button sp-button--small">
+                      {textOf(general.discoverButtonLabel) ?? ''}
+                      <Icon name="chevron-forward" size={18} />
+                    </span>
+                  </span>
+                  {supportIllustration?.path ? <img className="sp-home-support__picture" src={globalAssetUrl(supportIllustration.path)} alt={textOf(supportIllustration.title) ?? ''} loading="lazy" /> : null}
+                </Link>
+                <section className="sp-card sp-home-share">
+                  <div className="sp-home-share__text">
+                    <h2 className="sp-home-heading">{textOf(bundle?.sharing?.homeShareText) ?? ''}</h2>
+                    <Button size="small" icon="share" onClick={() => void share()}>
+                      {shareText}
+                    </Button>
+                  </div>
+                  {shareIllustration ? <img className="sp-home-share__picture" src={shareIllustration} alt={shareText} loading="lazy" /> : null}
+                </section>
+              </AfterFirstFrame>
               <AfterFirstFrame>
                 <LaterPartBoundary failureMessage="Home partner logos failed to load">
                   <Suspense fallback={null}>
