@@ -143,6 +143,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // A guard against a test that hangs, not a speed goal: on a machine other work loads, the
+    // heavier screen and corpus tests take several times their usual second or two.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -143,7 +143,9 @@ test('a second visit works offline: it starts, shows every tab and plays a recor
   const notice = page.getByText('A new version of Sprouvel is ready.');
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await shot(page, 'offline-update-offer');
-  const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+  // The new worker takes over only once the old one has finished every request it is still
+  // answering, and the page loads again after that: on a loaded machine that has run past 30 s.
+  const reloaded = page.waitForEvent('load', { timeout: 90_000 });
   await page.getByRole('button', { name: 'Reload' }).click();
   await reloaded;
   // the new version starts (on the page it was on, or home after the splash) and offers nothing more
