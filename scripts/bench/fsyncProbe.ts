@@ -28,7 +28,8 @@ const tick = () => {
   if (stopped) {
     closeSync(fd);
     rmSync(dir, { recursive: true, force: true });
-    process.disconnect?.();
+    // Already gone when the benchmark went first: disconnecting again throws.
+    if (process.connected) process.disconnect?.();
     return;
   }
   const start = performance.now();
@@ -39,7 +40,7 @@ const tick = () => {
   const now = Math.floor(Date.now() / 1000);
   // A flush that straddles seconds counts in the second it ended in.
   if (now !== second) {
-    process.send?.({ second, longest, total, count });
+    if (process.connected) process.send?.({ second, longest, total, count });
     second = now;
     longest = 0;
     total = 0;
