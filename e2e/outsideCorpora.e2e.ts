@@ -452,8 +452,12 @@ test.describe('outside corpora through the real screens', () => {
       let caption = '';
       const openSettings = async () => {
         await page.goto('/home');
+        await expect(tabBar(page).getByRole('tab', { name: 'Activities' })).toBeVisible();
         await tabBar(page).locator('button[role="tab"]').click();
-        await sideMenu(page).locator('a[href="/settings"]').click();
+        const settings = sideMenu(page).locator('a[href="/settings"]');
+        await expect(settings).toBeVisible();
+        await settings.click();
+        await page.waitForURL('**/settings');
         await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
         return [page.getByRole('textbox', { name: 'Your name' }), page.getByRole('textbox', { name: "Your child's name or nickname" })] as const;
       };
