@@ -200,6 +200,16 @@ for (const { lang, dir, country, self } of LANGUAGES) {
       await expect(homeHeading(page)).toBeVisible();
       await expect(homeHeading(page)).toBeFocused();
 
+      // A row tapped while the menu is still sliding in opens its screen, and the menu closes
+      await tab(moreLabel).click();
+      const hastyRow = sideMenu(page).getByRole('link').first();
+      await hastyRow.waitFor({ state: 'attached' });
+      await hastyRow.dispatchEvent('click');
+      await expect(heading(page, rowName)).toBeVisible();
+      await expect(sideMenu(page)).toHaveCount(0);
+      await pressBack(page);
+      await expect(homeHeading(page)).toBeVisible();
+
       // From home, back leaves the app
       await pressBack(page);
       await expect(page.getByRole('heading', { name: 'Outside the app' })).toBeVisible();

@@ -3,6 +3,7 @@ import type { BackButtonEventDetail } from '@ionic/core/components';
 import { useContext, useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { useApp } from '../ui/useApp';
+import { closeMenu } from './closeMenu';
 import { topOpenOverlay } from './useInertBehindOverlays';
 import { RouteId } from '../ui/RouteId';
 import { isExactlyOneOf } from './routeMatching';
@@ -57,10 +58,7 @@ export function HardwareBack({ tabbed }: { tabbed: boolean }) {
         // Ionic closes a menu that has opened; one still sliding in is closed here.
         const menu = shell.menuRef.current;
         if (menu) {
-          // Ionic ignores a close while the menu is still moving: it closes once it has opened.
-          void menu.close().then((closed) => {
-            if (!closed) menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
-          });
+          closeMenu(menu);
           return;
         }
         const action = hardwareBackAction(info?.pathname ?? '/', info?.pushedByRoute, inTabs);

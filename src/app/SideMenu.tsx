@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useApp } from '../ui/useApp';
 import { useCurrentLocale } from '../content/localeCatalogue';
+import { closeMenu } from './closeMenu';
 
 /** The element the menu slides over; the tab bar's content carries this id. */
 export const MENU_CONTENT_ID = 'main-content';
@@ -27,7 +28,7 @@ export function SideMenu() {
 
   useEffect(() => {
     app.menuToggle = () => {
-      if (app.menuRef.current) void app.menuRef.current.close();
+      if (app.menuRef.current) closeMenu(app.menuRef.current);
       // the menu slides over the tab bar's content; without it there is nothing to open over
       else if (document.getElementById(MENU_CONTENT_ID)) {
         opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -8,6 +8,7 @@ import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from
 import { useEventRecorder } from '../telemetry/useEventRecorder';
 import { Icon } from '../ui/controls/Icon';
 import { generalSetOf } from '../ui/localeTexts';
+import { closeMenu } from './closeMenu';
 import { menuRows } from './menuRows';
 import '../ui/ui.css';
 
@@ -62,7 +63,7 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
         <div className="sp-menu" dir={dir}>
           <div className="sp-menu__header">
             <h2>{menuLabel}</h2>
-            <button type="button" className="sp-menu__close" aria-label={textOf(texts.closeButtonLabel) ?? 'Close'} onClick={() => void menu.current?.close()}>
+            <button type="button" className="sp-menu__close" aria-label={textOf(texts.closeButtonLabel) ?? 'Close'} onClick={() => menu.current && closeMenu(menu.current)}>
               <Icon name="close" size={30} />
             </button>
           </div>
@@ -79,7 +80,7 @@ export function SideMenuPanel({ dir, contentId, onClosed }: SideMenuPanelProps) 
                       action: AnalyticsAction.ACTION_CLICK,
                       label: row.entry.title,
                     });
-                    void app.menuRef.current?.close();
+                    if (app.menuRef.current) closeMenu(app.menuRef.current);
                   }}
                 >
                   <Icon name={row.icon} className="sp-menu__icon" />
