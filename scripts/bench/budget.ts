@@ -6,7 +6,8 @@
  * Each run, for the app (an onboarded family, start path to home) and then the starter:
  *   1. cold start in a new context under a Chromium trace, kept for a few seconds after the first
  *      screen so the content cache's background write falls inside it: every main-thread task over
- *      50 ms, the longest named by what ran in it (whether it was compiling or evaluating the entry
+ *      50 ms (those before the page ran a script of its own, the browser's and the harness's, printed
+ *      apart), the longest named by what ran in it (whether it was compiling or evaluating the entry
  *      chunk), and every task that put a value into IndexedDB (where the content cache is written);
  *   2. a repeat visit in the same context (through the service worker for the app, which by then
  *      controls the page; from the HTTP cache for the starter, which has none): largest contentful
@@ -111,6 +112,12 @@ interface Task {
   what: string;
   /** Compiling or evaluating the entry chunk is most of it. */
   bundleParse: boolean;
+  /**
+   * Before the page ran any script of its own and running none in it: the browser committing the
+   * navigation and creating the page's context, Playwright's and this bench's injected scripts. A blank
+   * page has the same ones, so they are printed apart and not weighed against the app.
+   */
+  setup: boolean;
   indexedDb: boolean;
   /** Main-thread time of IndexedDB's own work in the task (opening the transaction, copying the value). */
   idbMs: number;
@@ -199,6 +206,12 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
   const puts = events
     .filter((event) => event.pid === main.pid && event.tid === main.tid && event.name === 'IDBObjectStore::put' && (event.ph === 'b' || event.ph === 'X'))
     .map((event) => event.ts);
+  // The first time the page's own code runs: its first module evaluation or any script from its origin.
+  const pageOrigin = new URL(pageUrl).origin;
+  const runsScript = (event: TraceEvent) => ['v8.compile', 'v8.compileModule', 'EvaluateScript', 'FunctionCall', 'v8.evaluateModule'].includes(event.name);
+  const isPageScript = (event: TraceEvent) =>
+    event.name === 'v8.evaluateModule' || (runsScript(event) && String(event.args?.data?.url ?? '').startsWith(pageOrigin));
+  const firstPageScriptTs = onMain.find((event) => event.ts >= origin && isPageScript(event))?.ts ?? Number.POSITIVE_INFINITY;
   const tasks: Task[] = [];
   let childAt = 0;
   for (const task of runTasks) {
@@ -217,6 +230,7 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
       at: (task.ts - origin) / 1000,
       what: describe(children),
       bundleParse: entryMs >= ms / 2,
+      setup: task.ts < firstPageScriptTs && !children.some(isPageScript),
       indexedDb: puts.some((put) => put >= task.ts && put < end),
       idbMs: children.filter((child) => child.cat.includes('IndexedDB')).reduce((sum, child) => sum + (child.dur ?? 0) / 1000, 0),
     });
@@ -489,8 +503,11 @@ function entryChunkOf(html: string): string {
   return fileOf(/<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? /<script[^>]+src="([^"]+)"[^>]*type="module"/.exec(html)?.[1]);
 }
 
+/** The long tasks to the first screen that ran the page's own code or came after it. */
+const pageTasks = (sample: Sample) => sample.trace.startTasks.filter((task) => !task.setup);
+
 function taskLine(task: Task): string {
-  return `${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)} ms (${task.what})${task.bundleParse ? ' [entry chunk compile/evaluate]' : ''}`;
+  return `${task.ms.toFixed(0)} ms at ${task.at.toFixed(0)} ms (${task.what})${task.bundleParse ? ' [entry chunk compile/evaluate]' : ''}${task.setup ? ' [browser/harness setup]' : ''}`;
 }
 
 // ---- main -------------------------------------------------------------------------------------
@@ -564,12 +581,15 @@ try {
     console.log(`run ${run + 1}`);
     for (const [name, sample] of measured) {
       const isApp = name !== 'blank';
-      const longest = [...sample.trace.startTasks].sort((x, y) => y.ms - x.ms)[0];
+      const own = pageTasks(sample);
+      const longest = [...own].sort((x, y) => y.ms - x.ms)[0];
+      const setup = sample.trace.startTasks.filter((task) => task.setup);
       console.log(
-        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms; tasks > ${LONG_TASK_MS} ms to first screen: ${sample.trace.startTasks.length}` +
+        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms; the page's tasks > ${LONG_TASK_MS} ms to first screen: ${own.length}` +
           (longest ? `, longest ${taskLine(longest)}` : ''),
       );
-      for (const task of sample.trace.startTasks) console.log(`        ${taskLine(task)}`);
+      for (const task of own) console.log(`        ${taskLine(task)}`);
+      if (setup.length) console.log(`        and before the page's own first script, not counted: ${setup.map(taskLine).join('; ')}`);
       if (sample.trace.laterTasks.length) console.log(`        after the first screen (${SETTLE_MS / 1000} s): ${sample.trace.laterTasks.map(taskLine).join('; ')}`);
       if (isApp) {
         const idb = sample.trace.idbTasks;
@@ -595,13 +615,13 @@ try {
 
   const blankWarm = starter.map((sample) => sample.warmMs + (sample.parseMs ?? 0));
   const ratio = (values: number[]) => `${median(values).toFixed(2)}`;
-  const longestOf = (sample: Sample) => Math.max(0, ...sample.trace.startTasks.map((task) => task.ms));
+  const longestOf = (sample: Sample) => Math.max(0, ...pageTasks(sample).map((task) => task.ms));
   console.log(`medians of ${runs} runs (loaded shared machine)`);
   for (const { name, title, samples: app } of served) {
     console.log(`  ${name} (${title}):`);
     console.log(
-      `    long tasks to first screen: app ${median(app.map((s) => s.trace.startTasks.length))} (longest ${median(app.map(longestOf)).toFixed(0)} ms, entry chunk in ${app.filter((s) => s.trace.startTasks.some((t) => t.bundleParse)).length}/${runs} runs), ` +
-        `blank ${median(starter.map((s) => s.trace.startTasks.length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => s.trace.startTasks.filter((t) => !t.bundleParse).length))}`,
+      `    long tasks to first screen (the browser's and harness's setup before the page's first script left out): app ${median(app.map((s) => pageTasks(s).length))} (longest ${median(app.map(longestOf)).toFixed(0)} ms, entry chunk in ${app.filter((s) => s.trace.startTasks.some((t) => t.bundleParse)).length}/${runs} runs), ` +
+        `blank ${median(starter.map((s) => pageTasks(s).length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => pageTasks(s).filter((t) => !t.bundleParse).length))}, the longest of them ${median(app.map((s) => Math.max(0, ...pageTasks(s).filter((t) => !t.bundleParse).map((t) => t.ms)))).toFixed(0)} ms`,
     );
     console.log(
       `    content cache: writes ${median(app.map((s) => s.trace.idbTasks.length))}, longest task holding one ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, ` +
