@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { firstScreenShown } from './ionicIdleWork';
+import { firstScreenShown } from '../platform/firstScreen';
 import { LEFT_MARK } from './useLeavingPagesInert';
 
 interface Shown {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, firstScreenShown, holdIonicIdleWork, IDLE_WORK_LATEST_MS } from './ionicIdleWork';
+import { afterFirstScreen, firstScreenShown, FIRST_SCREEN_LATEST_MS } from '../platform/firstScreen';
+import { holdIonicIdleWork } from './ionicIdleWork';
 
 /** Stands for Ionic's app element: it hands its helpers' start to `rIC`, which runs it when idle. */
 function appElement() {
@@ -36,7 +37,7 @@ describe("Ionic's idle-time helpers", () => {
       const { FakeApp, started } = appElement();
       holdIonicIdleWork(FakeApp);
       new FakeApp().componentDidLoad();
-      await vi.advanceTimersByTimeAsync(IDLE_WORK_LATEST_MS - 1);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LATEST_MS - 1);
       expect(started).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(started).toEqual(['idle', 'helpers']);
@@ -78,7 +79,7 @@ describe('work that waits for the first screen', () => {
     try {
       const ran: string[] = [];
       afterFirstScreen(() => ran.push('work'));
-      await vi.advanceTimersByTimeAsync(IDLE_WORK_LATEST_MS - 1);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LATEST_MS - 1);
       expect(ran).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(ran).toEqual(['work']);

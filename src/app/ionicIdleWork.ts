@@ -1,10 +1,5 @@
-import { FIRST_SCREEN_LATEST_MS, afterFirstScreen, firstScreenShown, startFirstScreenDeadline } from '../platform/firstScreen';
+import { afterFirstScreen, startFirstScreenDeadline } from '../platform/firstScreen';
 import { onTestReset } from '../platform/testReset';
-
-export { afterFirstScreen, firstScreenShown };
-
-/** How long the helpers wait at most, for a start that never shows a screen (a boot that failed). */
-export const IDLE_WORK_LATEST_MS = FIRST_SCREEN_LATEST_MS;
 
 type IdleScheduler = (this: unknown, callback: () => void) => void;
 
@@ -18,7 +13,7 @@ onTestReset(() => {
  * Ionic's app element starts its idle-time helpers (tap highlights, the keyboard assistant, focus
  * rings) at the page's first idle moment, each from a chunk of its own. On a cold start that moment
  * comes while the page waits for the network, so those chunks came in ahead of the first screen.
- * They now wait until a screen is shown (`firstScreenShown`), or `IDLE_WORK_LATEST_MS` at the latest,
+ * They now wait until a screen is shown (`firstScreenShown`), or `FIRST_SCREEN_LATEST_MS` at the latest,
  * and then for an idle moment as before. `element` is the app element's class.
  */
 export function holdIonicIdleWork(element: CustomElementConstructor | undefined = customElements.get('ion-app')): void {

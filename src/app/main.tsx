@@ -15,7 +15,8 @@ import { createHttpAnalyticsService } from '../platform/httpAnalyticsService';
 import { shellParts } from './shellParts';
 import { PlannerProvider } from '../ui/PlannerContext';
 import { followReducedMotion, ionicAnimated } from '../ui/ionicMotion';
-import { afterFirstScreen, holdIonicIdleWork } from './ionicIdleWork';
+import { afterFirstScreen } from '../platform/firstScreen';
+import { holdIonicIdleWork } from './ionicIdleWork';
 
 void installErrorReporting({
   dsn: config.ERROR_REPORTING_DSN,

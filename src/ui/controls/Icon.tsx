@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { iconUrl } from '../icons';
 import type { IconName } from '../icons';
 import '../ui.css';
 
@@ -36,7 +35,7 @@ export function Icon({ name, size = 24, className }: IconProps) {
       </svg>
     );
   }
-  const url = name.includes('/') ? name : iconUrl(name as IconName);
-  const style = { '--sp-icon': `url("${url}")`, width: size, height: size } as CSSProperties;
+  // only an address that is not one of ours comes this far
+  const style = { '--sp-icon': `url("${name}")`, width: size, height: size } as CSSProperties;
   return <span aria-hidden="true" className={`${classes} sp-icon--mask`} style={style} />;
 }
