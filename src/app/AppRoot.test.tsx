@@ -104,7 +104,8 @@ describe('AppRoot', () => {
 
   it.each([
     ['a family on a later onboarding step keeps it', { isOnboarded: false, lang: 'en-AU' }, '/profile/3', '/profile/3', 'Welcome'],
-    ['an onboarded family on a deep address starts at the start', { isOnboarded: true, lang: 'en-AU' }, '/activity/a1', '/', 'Home'],
+    ['an onboarded family on a deep address keeps it', { isOnboarded: true, lang: 'en-AU' }, '/activity/a1', '/activity/a1', 'Home'],
+    ['a family yet to onboard on a deep address starts at the start', { isOnboarded: false, lang: 'en-AU' }, '/activity/a1', '/', 'Welcome'],
   ])('while the language list is on its way, %s', async (_case, stored, path, landing, heading) => {
     window.history.replaceState(null, '', path);
     let release = () => {};

@@ -49,16 +49,16 @@ function markFirstScreen(app: App): void {
 }
 
 /**
- * The boot view while the language list that tells the stored language's locale is on its way;
- * paths go where the language choice would send them, so a start ends where it always has. A
- * family part way through onboarding keeps its step, as it does when the list is already here:
- * otherwise a reload on a later step would land on the first one or not, as the list and the
- * record happened to arrive.
+ * The boot view while the language list that tells the stored language's locale is on its way.
+ * Whoever is past the language choice keeps the address it started on, as it does when the list
+ * is already here: an onboarded family's deep address (a reload, a link) and a later onboarding
+ * step alike. Otherwise where a start ends would depend on whether the list or the record
+ * happened to arrive first. Other paths go where the language choice would send them.
  */
 function AwaitingLocale({ isOnboarded }: { isOnboarded: boolean }) {
   const { pathname } = useLocation();
-  const onboardingStep = !isOnboarded && resolveOutlet(ONBOARDING_TABLE, pathname).kind !== 'redirect';
-  if (!onboardingStep && resolveLocaleSelect(pathname) === 'redirect') return <Navigate replace to={LOCALE_SELECT_PATH} />;
+  const keepsAddress = isOnboarded || resolveOutlet(ONBOARDING_TABLE, pathname).kind !== 'redirect';
+  if (!keepsAddress && resolveLocaleSelect(pathname) === 'redirect') return <Navigate replace to={LOCALE_SELECT_PATH} />;
   return <BootLoadingIndicator />;
 }
 
