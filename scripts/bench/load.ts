@@ -491,6 +491,13 @@ async function main(): Promise<void> {
     await pool.end();
     rmSync(PROBE_DIR, { recursive: true, force: true });
   };
+  // Whatever ends this process (a crash included) must not leave generators and servers loading
+  // a machine others share, holding database connections.
+  process.once('exit', () => {
+    for (const generator of generators) generator.kill();
+    if (server.current) process.kill(server.current.pid, 'SIGTERM');
+    redis?.stop();
+  });
   process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
   process.once('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
@@ -550,9 +557,15 @@ async function main(): Promise<void> {
 
       if (processes === PROCESS_COUNTS.at(-1) && SOAK_SECONDS > 0) {
         const samples: { rss: number; connections: number }[] = [];
+        let samplesMissed = 0;
+        // A database with no connection to spare (others share it) costs a sample, not the soak.
         const sample = async () => {
-          const { rows } = await pool.query<{ n: number }>('SELECT count(*)::int AS n FROM pg_stat_activity WHERE application_name = $1', [SERVER_APP_NAME]);
-          samples.push({ rss: treeRssMb(server.current?.pid ?? 0), connections: rows[0].n });
+          try {
+            const { rows } = await pool.query<{ n: number }>('SELECT count(*)::int AS n FROM pg_stat_activity WHERE application_name = $1', [SERVER_APP_NAME]);
+            samples.push({ rss: treeRssMb(server.current?.pid ?? 0), connections: rows[0].n });
+          } catch {
+            samplesMissed += 1;
+          }
         };
         await sample();
         const timer = setInterval(() => void sample(), 5000);
@@ -564,9 +577,10 @@ async function main(): Promise<void> {
         const conns = samples.map((s) => s.connections);
         const at = (fraction: number) => samples[Math.min(samples.length - 1, Math.round(fraction * (samples.length - 1)))];
         const marks = ([0, 0.5, 1] as const).map((fraction) => at(fraction));
-        results.push(
+        if (samples.length === 0) results.push(`    no memory or connection sample could be taken (${samplesMissed} tried)`);
+        else results.push(
           `    servers' memory at start/middle/end ${marks.map((s) => s.rss.toFixed(0)).join(' / ')} MB (least ${Math.min(...rss).toFixed(0)}, most ${Math.max(...rss).toFixed(0)}); ` +
-            `database connections ${marks.map((s) => s.connections).join(' / ')} (least ${Math.min(...conns)}, most ${Math.max(...conns)}), sampled every 5 s`,
+            `database connections ${marks.map((s) => s.connections).join(' / ')} (least ${Math.min(...conns)}, most ${Math.max(...conns)}), sampled every 5 s${samplesMissed ? ` (${samplesMissed} samples missed: no connection to be had)` : ''}`,
         );
         if (TIMELINE_DIR) writeFileSync(join(TIMELINE_DIR, `soak-${processes}-memory.tsv`), `rssMb\tconnections\n${samples.map((s) => `${s.rss.toFixed(1)}\t${s.connections}`).join('\n')}\n`);
         log(results.slice(-2).join('\n'));
