@@ -6,6 +6,11 @@
  * its own). Prints every run, the medians and their ratio. The view reads only the first page of the
  * list at a filter change, from the catalogue put in the list's order once: that read is printed
  * beside the whole rule, which the ratio keeps as its measure.
+ *
+ * `--compare-root DIR` (another checkout of the app with its packages installed, e.g. a worktree at
+ * the commit before a change) measures that build too, the two taking turns in every run (which goes
+ * first changes run by run), so that a busy machine slows them alike; the rule alone is this
+ * checkout's for both, the same work for both ratios.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,6 +25,7 @@ import { ONBOARDED_RECORD } from './firstScreen';
 
 /** `--trace-dir DIR` keeps a trace of every run's two filter changes there, for the DevTools performance panel. */
 const TRACE_DIR = process.argv.includes('--trace-dir') ? resolve(process.argv[process.argv.indexOf('--trace-dir') + 1] ?? '.') : undefined;
+const COMPARE_ROOT = process.argv.includes('--compare-root') ? resolve(process.argv[process.argv.indexOf('--compare-root') + 1] ?? '.') : undefined;
 const CPU_SLOWDOWN = 4;
 const ACTIVITIES = 2000;
 const USER_KEY = 'CapacitorStorage.USER';
@@ -30,12 +36,6 @@ function runsWanted(): number {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   return runs;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 interface Entry {
   __typename?: string;
@@ -96,15 +96,32 @@ const runs = runsWanted();
 if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 const temp = benchTempDir();
 console.log(`building the app into ${temp.dir}…`);
-let served: ServedBuild | undefined;
+
+interface Sample {
+  skill: number;
+  clear: number;
+  ruleSkill: number;
+  ruleClear: number;
+  pageSkill: number;
+  pageClear: number;
+  order: number;
+  cards: number;
+}
+
+interface Build {
+  name: string;
+  served: ServedBuild;
+  samples: Sample[];
+}
+
+const builds: Build[] = [];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  served = await serveApp({ dir: join(temp.dir, 'app') });
-  const script = await listScript(join(temp.dir, 'list'));
-  const samples: { skill: number; clear: number; ruleSkill: number; ruleClear: number; pageSkill: number; pageClear: number; order: number; cards: number }[] = [];
-  for (let run = 0; run < runs; run++) {
-    // The list rule alone is put into the page as a script of its own, which the page's policy would refuse.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney', bypassCSP: true });
+
+/** One run on one build: the two filter changes to paint, then the rule alone in the same page. */
+async function measure(build: Build, script: string, run: number): Promise<Sample> {
+  // The list rule alone is put into the page as a script of its own, which the page's policy would refuse.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney', bypassCSP: true });
+  try {
     const page = await context.newPage();
     // tsx names the functions it compiles through a helper the page lacks.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
@@ -115,7 +132,7 @@ try {
       bundleText = JSON.stringify(enlarged((await response.json()) as { entries?: Entry[] }));
       await route.fulfill({ response, body: bundleText, headers: { ...response.headers(), 'content-type': 'application/json' } });
     });
-    await page.goto(served.url);
+    await page.goto(build.served.url);
     await page.waitForURL('**/home', { timeout: 60_000 });
     await page.getByRole('tablist').getByRole('tab', { name: 'Activities' }).click();
     const cards = page.getByRole('main').getByRole('list').first().getByRole('link');
@@ -134,7 +151,7 @@ try {
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('button', { name: /^Skill/ }).press('Enter');
     await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Talk', exact: true }).click();
-    if (TRACE_DIR) await browser.startTracing(page, { path: join(TRACE_DIR, `library-run-${run + 1}.json`), screenshots: true });
+    if (TRACE_DIR) await browser.startTracing(page, { path: join(TRACE_DIR, `library-${build.name}-run-${run + 1}.json`), screenshots: true });
     const skill = await clickToPaint(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Save to favourites' }).click());
     const clear = await clickToPaint(page, () => page.getByRole('button', { name: 'Clear filters' }).click());
     if (TRACE_DIR) await browser.stopTracing();
@@ -168,24 +185,51 @@ try {
       };
       return { ruleSkill, ruleClear, order, pageSkill: firstPage(skillFilters), pageClear: firstPage(lib.DEFAULT_ACTIVITY_FILTERS) };
     }, { text: bundleText, pageSize: CARDS_PER_PAGE });
-    samples.push({ skill, clear, ...rule, cards: total });
-    console.log(
-      `run ${run + 1}: ${total} cards; skill chosen ${skill.toFixed(1)} ms to paint (rule alone ${rule.ruleSkill.toFixed(1)} ms, its first page ${rule.pageSkill.toFixed(1)} ms); cleared ${clear.toFixed(1)} ms (rule alone ${rule.ruleClear.toFixed(1)} ms, its first page ${rule.pageClear.toFixed(1)} ms); the catalogue put in order ${rule.order.toFixed(1)} ms`,
-    );
+    return { skill, clear, ...rule, cards: total };
+  } finally {
     await context.close();
   }
-  const skill = median(samples.map((s) => s.skill));
-  const clear = median(samples.map((s) => s.clear));
-  const ruleSkill = median(samples.map((s) => s.ruleSkill));
-  const ruleClear = median(samples.map((s) => s.ruleClear));
-  console.log(`\nmedians at ${CPU_SLOWDOWN}x CPU over ${runs} runs, ${ACTIVITIES} activities:`);
-  console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint, rule alone ${ruleSkill.toFixed(1)} ms`);
-  console.log(`  cleared:      ${clear.toFixed(1)} ms to paint, rule alone ${ruleClear.toFixed(1)} ms`);
-  const page = (pick: (s: (typeof samples)[number]) => number) => median(samples.map(pick)).toFixed(1);
-  console.log(`  the view's read at a change, the first ${CARDS_PER_PAGE} of the list: skill ${page((s) => s.pageSkill)} ms, cleared ${page((s) => s.pageClear)} ms, from the catalogue put in order once in ${page((s) => s.order)} ms`);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+function printMedians(build: Build) {
+  const { samples } = build;
+  const pick = (field: keyof Sample) => median(samples.map((s) => s[field]));
+  const skill = pick('skill');
+  const clear = pick('clear');
+  const ruleSkill = pick('ruleSkill');
+  const ruleClear = pick('ruleClear');
+  console.log(`\n${build.name}: medians at ${CPU_SLOWDOWN}x CPU over ${samples.length} runs, ${ACTIVITIES} activities:`);
+  console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint (runs ${Math.min(...samples.map((s) => s.skill)).toFixed(1)}-${Math.max(...samples.map((s) => s.skill)).toFixed(1)}), rule alone ${ruleSkill.toFixed(1)} ms`);
+  console.log(`  cleared:      ${clear.toFixed(1)} ms to paint (runs ${Math.min(...samples.map((s) => s.clear)).toFixed(1)}-${Math.max(...samples.map((s) => s.clear)).toFixed(1)}), rule alone ${ruleClear.toFixed(1)} ms`);
+  console.log(`  the view's read at a change, the first ${CARDS_PER_PAGE} of the list: skill ${pick('pageSkill').toFixed(1)} ms, cleared ${pick('pageClear').toFixed(1)} ms, from the catalogue put in order once in ${pick('order').toFixed(1)} ms`);
   console.log(`  ratio to paint / rule alone: skill ${(skill / Math.max(ruleSkill, 0.1)).toFixed(2)}, cleared ${(clear / Math.max(ruleClear, 0.1)).toFixed(2)}`);
+}
+
+try {
+  builds.push({ name: 'this', served: await serveApp({ dir: join(temp.dir, 'app') }), samples: [] });
+  if (COMPARE_ROOT) builds.push({ name: 'compare', served: await serveApp({ dir: join(temp.dir, 'compare'), root: COMPARE_ROOT, buildContent: false }), samples: [] });
+  if (COMPARE_ROOT) console.log(`this: ${REPO_ROOT}; compare: ${COMPARE_ROOT}`);
+  const script = await listScript(join(temp.dir, 'list'));
+  for (let run = 0; run < runs; run++) {
+    // Which build goes first changes run by run.
+    const order = run % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const sample = await measure(build, script, run);
+      build.samples.push(sample);
+      console.log(
+        `run ${run + 1}${COMPARE_ROOT ? ` ${build.name}` : ''}: ${sample.cards} cards; skill chosen ${sample.skill.toFixed(1)} ms to paint (rule alone ${sample.ruleSkill.toFixed(1)} ms, its first page ${sample.pageSkill.toFixed(1)} ms); cleared ${sample.clear.toFixed(1)} ms (rule alone ${sample.ruleClear.toFixed(1)} ms, its first page ${sample.pageClear.toFixed(1)} ms); the catalogue put in order ${sample.order.toFixed(1)} ms`,
+      );
+    }
+  }
+  for (const build of builds) printMedians(build);
 } finally {
   await browser.close();
-  await served?.stop();
+  for (const build of builds) await build.served.stop();
   temp.remove();
 }

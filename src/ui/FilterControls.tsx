@@ -1,7 +1,7 @@
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
-import type { RangeValue } from '@ionic/core';
-import { memo, useCallback, useMemo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { IonSelectCustomEvent, RangeValue, SelectChangeEventDetail } from '@ionic/core';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
 import type { GeneralGlobalSet } from '../content/model';
@@ -63,13 +63,52 @@ function useChoices<V extends string>(options: readonly SelectOption<V>[]): Reac
   );
 }
 
+/** Whether two select values hold the same choice: the same value, or the same values in the same order. */
+function sameChoice(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
+type SelectElementProps = ComponentProps<typeof IonSelect> & {
+  /** What the element holds now: the value it was last given, or the one it chose itself. */
+  held: RefObject<unknown>;
+};
+
+/**
+ * Ionic's select, drawn again only when one of its properties changes, a new value included unless
+ * it is the one the element chose itself: the select already shows it, and drawing it again would
+ * give every property back to the element (a restyle, and a new value array that sends Ionic through
+ * its own change once more) in the very task that draws the new list.
+ */
+const SelectElement = memo(
+  function SelectElement({ held, ...props }: SelectElementProps) {
+    useLayoutEffect(() => {
+      held.current = props.value;
+    });
+    return <IonSelect {...props} />;
+  },
+  (previous, next) =>
+    (Object.keys(next) as (keyof SelectElementProps)[]).every((key) => (key === 'value' ? previous.value === next.value || sameChoice(next.value, next.held.current) : previous[key] === next[key])) &&
+    Object.keys(previous).length === Object.keys(next).length,
+);
+
 /** A select of several values (categories, statuses). */
 function MultiFilterSelectView<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: readonly V[]; onChange: (value: V[]) => void }) {
   const change = useChangeHandler(onChange);
+  const held = useRef<unknown>(undefined);
   const values = useMemo(() => [...value], [value]);
   const choices = useChoices(options);
+  const onIonChange = useCallback(
+    (event: IonSelectCustomEvent<SelectChangeEventDetail>) => {
+      const chosen: unknown = event.detail.value;
+      held.current = chosen;
+      change(Array.isArray(chosen) ? (chosen as V[]) : []);
+    },
+    [change],
+  );
   return (
-    <IonSelect
+    <SelectElement
+      held={held}
       className="sp-filter-select"
       label={title}
       labelPlacement="stacked"
@@ -79,10 +118,10 @@ function MultiFilterSelectView<V extends string>({ title, options, texts, value,
       // Ionic keeps its own default where the content has no text.
       {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
       {...(texts.okText ? { okText: texts.okText } : {})}
-      onIonChange={(event) => change(Array.isArray(event.detail.value) ? (event.detail.value as V[]) : [])}
+      onIonChange={onIonChange}
     >
       {choices}
-    </IonSelect>
+    </SelectElement>
   );
 }
 
@@ -91,9 +130,18 @@ export const MultiFilterSelect = memo(MultiFilterSelectView) as typeof MultiFilt
 
 function SingleFilterSelectView<V extends string>({ title, options, texts, value, onChange }: FilterSelectProps<V> & { value: V; onChange: (value: V) => void }) {
   const change = useChangeHandler(onChange);
+  const held = useRef<unknown>(undefined);
   const choices = useChoices(options);
+  const onIonChange = useCallback(
+    (event: IonSelectCustomEvent<SelectChangeEventDetail>) => {
+      held.current = event.detail.value;
+      change(event.detail.value as V);
+    },
+    [change],
+  );
   return (
-    <IonSelect
+    <SelectElement
+      held={held}
       className="sp-filter-select"
       label={title}
       labelPlacement="stacked"
@@ -101,10 +149,10 @@ function SingleFilterSelectView<V extends string>({ title, options, texts, value
       placeholder={texts.placeholder}
       {...(texts.cancelText ? { cancelText: texts.cancelText } : {})}
       {...(texts.okText ? { okText: texts.okText } : {})}
-      onIonChange={(event) => change(event.detail.value as V)}
+      onIonChange={onIonChange}
     >
       {choices}
-    </IonSelect>
+    </SelectElement>
   );
 }
 
