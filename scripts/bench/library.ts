@@ -25,6 +25,9 @@ import { ONBOARDED_RECORD } from './firstScreen';
 
 /** `--trace-dir DIR` keeps a trace of every run's two filter changes there, for the DevTools performance panel. */
 const TRACE_DIR = process.argv.includes('--trace-dir') ? resolve(process.argv[process.argv.indexOf('--trace-dir') + 1] ?? '.') : undefined;
+/** `--changes N`: each run's page chooses the skill and clears it N times, each pair a sample of its own. */
+const CHANGES = process.argv.includes('--changes') ? Number(process.argv[process.argv.indexOf('--changes') + 1]) : 1;
+if (!Number.isInteger(CHANGES) || CHANGES < 1) throw new Error('--changes takes a whole number of at least 1');
 const COMPARE_ROOT = process.argv.includes('--compare-root') ? resolve(process.argv[process.argv.indexOf('--compare-root') + 1] ?? '.') : undefined;
 const CPU_SLOWDOWN = 4;
 const ACTIVITIES = 2000;
@@ -117,8 +120,8 @@ interface Build {
 const builds: Build[] = [];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-/** One run on one build: the two filter changes to paint, then the rule alone in the same page. */
-async function measure(build: Build, script: string, run: number): Promise<Sample> {
+/** One run on one build: the two filter changes to paint (`--changes` times), then the rule alone as often, in the same page. */
+async function measure(build: Build, script: string, run: number): Promise<Sample[]> {
   // The list rule alone is put into the page as a script of its own, which the page's policy would refuse.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-AU', timezoneId: 'Australia/Sydney', bypassCSP: true });
   try {
@@ -149,43 +152,56 @@ async function measure(build: Build, script: string, run: number): Promise<Sampl
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     await page.getByRole('button', { name: 'Filters' }).click();
-    await page.getByRole('button', { name: /^Skill/ }).press('Enter');
-    await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Talk', exact: true }).click();
-    if (TRACE_DIR) await browser.startTracing(page, { path: join(TRACE_DIR, `library-${build.name}-run-${run + 1}.json`), screenshots: true });
-    const skill = await clickToPaint(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Save to favourites' }).click());
-    const clear = await clickToPaint(page, () => page.getByRole('button', { name: 'Clear filters' }).click());
-    if (TRACE_DIR) await browser.stopTracing();
+    const changes: { skill: number; clear: number }[] = [];
+    for (let change = 0; change < CHANGES; change++) {
+      if (change > 0) {
+        // The last alert gone and the list grown to its page again, as before the first change.
+        await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 60_000 });
+        await page.waitForFunction((page) => document.querySelectorAll('.sp-activity-list__cards > li:not(.sp-activity-list__kept)').length >= page, CARDS_PER_PAGE, { timeout: 60_000 });
+      }
+      await page.getByRole('button', { name: /^Skill/ }).press('Enter');
+      await page.getByRole('alertdialog').getByRole('checkbox', { name: 'Talk', exact: true }).click();
+      if (TRACE_DIR) await browser.startTracing(page, { path: join(TRACE_DIR, `library-${build.name}-run-${run + 1}${CHANGES > 1 ? `-change-${change + 1}` : ''}.json`), screenshots: true });
+      const skill = await clickToPaint(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Save to favourites' }).click());
+      const clear = await clickToPaint(page, () => page.getByRole('button', { name: 'Clear filters' }).click());
+      if (TRACE_DIR) await browser.stopTracing();
+      changes.push({ skill, clear });
+    }
 
     // The rule alone, on the same activities, in the same page and under the same slowdown.
     await page.addScriptTag({ content: script });
-    const rule = await page.evaluate(({ text, pageSize }) => {
-      const lib = (window as unknown as { sprouvelBenchList: typeof import('./library/listEntry') }).sprouvelBenchList;
-      const activities = (JSON.parse(text) as { entries: { __typename?: string }[] }).entries.filter((entry) => entry.__typename === 'activities_activities_Entry') as never[];
-      const talk = (activities as { activityCategory?: { uid?: string; displayTitle?: string }[] }[])
-        .flatMap((activity) => activity.activityCategory ?? [])
-        .find((category) => category.displayTitle === 'Talk')?.uid;
-      const time = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
-        // The app draws its shuffle once per catalogue, never at a filter change: it is no part of the rule's time.
-        const shuffled = lib.shuffledOnce([...activities], Math.random);
-        const start = performance.now();
-        lib.buildActivityList({ shuffled, filters, savedActivityUids: [], completedActivities: [] });
-        return performance.now() - start;
-      };
-      const skillFilters = { ...lib.DEFAULT_ACTIVITY_FILTERS, categories: talk ? [talk] : [] };
-      const ruleSkill = time(skillFilters);
-      const ruleClear = time(lib.DEFAULT_ACTIVITY_FILTERS);
-      // What the view does: the catalogue in the list's order once, then a first page at each change.
-      let start = performance.now();
-      const ordered = lib.orderedForList(lib.shuffledOnce([...activities], Math.random), []);
-      const order = performance.now() - start;
-      const firstPage = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
-        start = performance.now();
-        lib.activityListPages({ ordered, filters, savedActivityUids: [], completedActivities: [] }).first(pageSize);
-        return performance.now() - start;
-      };
-      return { ruleSkill, ruleClear, order, pageSkill: firstPage(skillFilters), pageClear: firstPage(lib.DEFAULT_ACTIVITY_FILTERS) };
-    }, { text: bundleText, pageSize: CARDS_PER_PAGE });
-    return { skill, clear, ...rule, cards: total };
+    const samples: Sample[] = [];
+    for (const { skill, clear } of changes) {
+      const rule = await page.evaluate(({ text, pageSize }) => {
+        const lib = (window as unknown as { sprouvelBenchList: typeof import('./library/listEntry') }).sprouvelBenchList;
+        const activities = (JSON.parse(text) as { entries: { __typename?: string }[] }).entries.filter((entry) => entry.__typename === 'activities_activities_Entry') as never[];
+        const talk = (activities as { activityCategory?: { uid?: string; displayTitle?: string }[] }[])
+          .flatMap((activity) => activity.activityCategory ?? [])
+          .find((category) => category.displayTitle === 'Talk')?.uid;
+        const time = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
+          // The app draws its shuffle once per catalogue, never at a filter change: it is no part of the rule's time.
+          const shuffled = lib.shuffledOnce([...activities], Math.random);
+          const start = performance.now();
+          lib.buildActivityList({ shuffled, filters, savedActivityUids: [], completedActivities: [] });
+          return performance.now() - start;
+        };
+        const skillFilters = { ...lib.DEFAULT_ACTIVITY_FILTERS, categories: talk ? [talk] : [] };
+        const ruleSkill = time(skillFilters);
+        const ruleClear = time(lib.DEFAULT_ACTIVITY_FILTERS);
+        // What the view does: the catalogue in the list's order once, then a first page at each change.
+        let start = performance.now();
+        const ordered = lib.orderedForList(lib.shuffledOnce([...activities], Math.random), []);
+        const order = performance.now() - start;
+        const firstPage = (filters: typeof lib.DEFAULT_ACTIVITY_FILTERS) => {
+          start = performance.now();
+          lib.activityListPages({ ordered, filters, savedActivityUids: [], completedActivities: [] }).first(pageSize);
+          return performance.now() - start;
+        };
+        return { ruleSkill, ruleClear, order, pageSkill: firstPage(skillFilters), pageClear: firstPage(lib.DEFAULT_ACTIVITY_FILTERS) };
+      }, { text: bundleText, pageSize: CARDS_PER_PAGE });
+      samples.push({ skill, clear, ...rule, cards: total });
+    }
+    return samples;
   } finally {
     await context.close();
   }
@@ -204,9 +220,9 @@ function printMedians(build: Build) {
   const clear = pick('clear');
   const ruleSkill = pick('ruleSkill');
   const ruleClear = pick('ruleClear');
-  console.log(`\n${build.name}: medians at ${CPU_SLOWDOWN}x CPU over ${samples.length} runs, ${ACTIVITIES} activities:`);
-  console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint (runs ${Math.min(...samples.map((s) => s.skill)).toFixed(1)}-${Math.max(...samples.map((s) => s.skill)).toFixed(1)}), rule alone ${ruleSkill.toFixed(1)} ms`);
-  console.log(`  cleared:      ${clear.toFixed(1)} ms to paint (runs ${Math.min(...samples.map((s) => s.clear)).toFixed(1)}-${Math.max(...samples.map((s) => s.clear)).toFixed(1)}), rule alone ${ruleClear.toFixed(1)} ms`);
+  console.log(`\n${build.name}: medians at ${CPU_SLOWDOWN}x CPU over ${samples.length} changes, ${ACTIVITIES} activities:`);
+  console.log(`  skill chosen: ${skill.toFixed(1)} ms to paint (changes ${Math.min(...samples.map((s) => s.skill)).toFixed(1)}-${Math.max(...samples.map((s) => s.skill)).toFixed(1)}), rule alone ${ruleSkill.toFixed(1)} ms`);
+  console.log(`  cleared:      ${clear.toFixed(1)} ms to paint (changes ${Math.min(...samples.map((s) => s.clear)).toFixed(1)}-${Math.max(...samples.map((s) => s.clear)).toFixed(1)}), rule alone ${ruleClear.toFixed(1)} ms`);
   console.log(`  the view's read at a change, the first ${CARDS_PER_PAGE} of the list: skill ${pick('pageSkill').toFixed(1)} ms, cleared ${pick('pageClear').toFixed(1)} ms, from the catalogue put in order once in ${pick('order').toFixed(1)} ms`);
   console.log(`  ratio to paint / rule alone: skill ${(skill / Math.max(ruleSkill, 0.1)).toFixed(2)}, cleared ${(clear / Math.max(ruleClear, 0.1)).toFixed(2)}`);
 }
@@ -220,11 +236,12 @@ try {
     // Which build goes first changes run by run.
     const order = run % 2 === 0 ? builds : [...builds].reverse();
     for (const build of order) {
-      const sample = await measure(build, script, run);
-      build.samples.push(sample);
-      console.log(
-        `run ${run + 1}${COMPARE_ROOT ? ` ${build.name}` : ''}: ${sample.cards} cards; skill chosen ${sample.skill.toFixed(1)} ms to paint (rule alone ${sample.ruleSkill.toFixed(1)} ms, its first page ${sample.pageSkill.toFixed(1)} ms); cleared ${sample.clear.toFixed(1)} ms (rule alone ${sample.ruleClear.toFixed(1)} ms, its first page ${sample.pageClear.toFixed(1)} ms); the catalogue put in order ${sample.order.toFixed(1)} ms`,
-      );
+      for (const [change, sample] of (await measure(build, script, run)).entries()) {
+        build.samples.push(sample);
+        console.log(
+          `run ${run + 1}${CHANGES > 1 ? `.${change + 1}` : ''}${COMPARE_ROOT ? ` ${build.name}` : ''}: ${sample.cards} cards; skill chosen ${sample.skill.toFixed(1)} ms to paint (rule alone ${sample.ruleSkill.toFixed(1)} ms, its first page ${sample.pageSkill.toFixed(1)} ms); cleared ${sample.clear.toFixed(1)} ms (rule alone ${sample.ruleClear.toFixed(1)} ms, its first page ${sample.pageClear.toFixed(1)} ms); the catalogue put in order ${sample.order.toFixed(1)} ms`,
+        );
+      }
     }
   }
   for (const build of builds) printMedians(build);

@@ -64,8 +64,10 @@ const ActivityCards = memo(function ActivityCards({ list, filters, segment, cate
     activity.uid === undefined ? null : (
       // Keyed by place, not by activity: a new list takes over the drawn cards and changes their
       // text, picture and link, instead of taking every card away and making new ones in the frame
-      // that shows it. A card kept from an earlier list is out of sight, and out of reach, until then.
-      <li key={place} hidden={out || undefined}>
+      // that shows it. A card kept from an earlier list is out of sight, out of reach and out of the
+      // list read aloud until then, but keeps its laid-out insides (activities.css), so keeping it
+      // and drawing it again cost only that card's own change.
+      <li key={place} className={out ? 'sp-activity-list__kept' : undefined} aria-hidden={out || undefined}>
         <ActivityCard
           activity={activity}
           link={`/${segment}/${encodeURIComponent(activity.uid)}`}
