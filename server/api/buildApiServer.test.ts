@@ -182,12 +182,12 @@ function serverCases(databaseOptions: () => DatabaseOptions) {
       expect(await childRows(user.id)).toEqual([{ id: [...ids][0] }]);
     });
 
-    it.each<[string, (string | undefined)[], number]>([
-      ['the same key three times', [key(1), key(1), key(1)], 1],
-      ['two keys', [key(1), key(2), key(1)], 2],
+    it.each<{ sent: string; keys: (string | undefined)[]; children: number }>([
+      { sent: 'the same key three times', keys: [key(1), key(1), key(1)], children: 1 },
+      { sent: 'two keys', keys: [key(1), key(2), key(1)], children: 2 },
       // an app from before create keys files a child each time, as it always did
-      ['no key', [undefined, undefined], 2],
-    ])('%s files %i child(ren)', async (_case, keys, children) => {
+      { sent: 'no key', keys: [undefined, undefined], children: 2 },
+    ])('$sent files $children child(ren)', async ({ keys, children }) => {
       const user = await register();
       const ids: number[] = [];
       for (const createKey of keys) ids.push((await createChild(user.token, createKey)).json().data.child.id);
