@@ -8,7 +8,9 @@
  *      screen so the content cache's background write falls inside it: every main-thread task over
  *      50 ms (those before the page ran a script of its own, the browser's and the harness's, printed
  *      apart), the longest named by what ran in it (whether it was compiling or evaluating the entry
- *      chunk), and every task that put a value into IndexedDB (where the content cache is written);
+ *      chunk), every task that put a value into IndexedDB (where the content cache is written), and
+ *      the functions compiled on the main thread at their first call up to the first screen (a count
+ *      the machine's load hardly moves, unlike the tasks' lengths);
  *   2. a repeat visit in the same context (through the service worker for the app, which by then
  *      controls the page; from the HTTP cache for the starter, which has none): largest contentful
  *      paint and layout shift (largest session window, as the web-vitals library counts it), read
@@ -131,6 +133,11 @@ interface TraceFindings {
   /** Every task that put a value into IndexedDB (where the content cache is written), with its length. */
   idbTasks: Task[];
   mainThreadBusyMs: number;
+  /**
+   * Functions compiled on the main thread at their first call (V8.CompileCode), up to the first screen:
+   * how many, and their time. The count hardly moves with the machine's load, unlike the time.
+   */
+  lazyCompiles: { count: number; ms: number };
 }
 
 const fileOf = (url: unknown) => (typeof url === 'string' && url ? (url.split('/').pop() ?? url) : '');
@@ -248,7 +255,13 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
     laterTasks: long.filter((task) => task.start > firstScreenTs),
     idbTasks: tasks.filter((task) => task.indexedDb),
     mainThreadBusyMs: tasks.filter((task) => task.start <= firstScreenTs).reduce((sum, task) => sum + task.ms, 0),
+    lazyCompiles: lazyCompilesBetween(onMain, origin, firstScreenTs),
   };
+}
+
+function lazyCompilesBetween(onMain: TraceEvent[], from: number, to: number): { count: number; ms: number } {
+  const compiles = onMain.filter((event) => event.name === 'V8.CompileCode' && event.ts >= from && event.ts <= to);
+  return { count: compiles.length, ms: compiles.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0) };
 }
 
 // ---- in-page observers ----------------------------------------------------------------------
@@ -585,7 +598,7 @@ try {
       const longest = [...own].sort((x, y) => y.ms - x.ms)[0];
       const setup = sample.trace.startTasks.filter((task) => task.setup);
       console.log(
-        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms; the page's tasks > ${LONG_TASK_MS} ms to first screen: ${own.length}` +
+        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms (functions compiled at first call ${sample.trace.lazyCompiles.count}, ${sample.trace.lazyCompiles.ms.toFixed(0)} ms); the page's tasks > ${LONG_TASK_MS} ms to first screen: ${own.length}` +
           (longest ? `, longest ${taskLine(longest)}` : ''),
       );
       for (const task of own) console.log(`        ${taskLine(task)}`);
@@ -622,6 +635,9 @@ try {
     console.log(
       `    long tasks to first screen (the browser's and harness's setup before the page's first script left out): app ${median(app.map((s) => pageTasks(s).length))} (longest ${median(app.map(longestOf)).toFixed(0)} ms, entry chunk in ${app.filter((s) => s.trace.startTasks.some((t) => t.bundleParse)).length}/${runs} runs), ` +
         `blank ${median(starter.map((s) => pageTasks(s).length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => pageTasks(s).filter((t) => !t.bundleParse).length))}, the longest of them ${median(app.map((s) => Math.max(0, ...pageTasks(s).filter((t) => !t.bundleParse).map((t) => t.ms)))).toFixed(0)} ms`,
+    );
+    console.log(
+      `    functions compiled on the main thread at first call, to the first screen: app ${median(app.map((s) => s.trace.lazyCompiles.count))} (${median(app.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms), blank ${median(starter.map((s) => s.trace.lazyCompiles.count))} (${median(starter.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms)`,
     );
     console.log(
       `    content cache: writes ${median(app.map((s) => s.trace.idbTasks.length))}, longest task holding one ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, ` +
