@@ -73,14 +73,36 @@ const pwa = VitePWA({
 // benchmarks' blank tabs starter stays as a new starter is built; SPROUVEL_NO_COMPILE_HINT=1 lets a
 // benchmark weigh the hint against the same build without it.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+// The screens an onboarded start draws first, whose chunks (and what they import) otherwise compile
+// function by function inside the task that mounts them: about a hundred functions of home's, a
+// third of that task at 4x CPU. Their code runs almost whole there, so little is compiled for nothing.
+const FIRST_SCREENS = [/[\\/]src[\\/]screens[\\/]home[\\/]HomeScreen\.tsx$/, /[\\/]src[\\/]screens[\\/]onboarding[\\/]SplashScreen\.tsx$/];
+
+/** The start chunk, the first screens' chunks and every chunk these import before they run. */
+function eagerlyCompiledChunks(bundle: Record<string, { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] }>): string[] {
+  const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const wanted = new Set<string>();
+  const add = (fileName: string, followImports: boolean) => {
+    if (wanted.has(fileName)) return;
+    wanted.add(fileName);
+    if (followImports) for (const imported of byName.get(fileName)?.imports ?? []) add(imported, true);
+  };
+  for (const chunk of chunks) {
+    // the start chunk's own imports are the bundler's runtime, a few lines
+    if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) add(chunk.fileName, false);
+    else if (FIRST_SCREENS.some((screen) => screen.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName, true);
+  }
+  return [...wanted];
+}
+
 const compileHint: Plugin = {
   name: 'sprouvel-compile-hint',
   apply: 'build',
   writeBundle(options, bundle) {
     if (process.env.SPROUVEL_BLANK_STARTER === '1' || process.env.SPROUVEL_NO_COMPILE_HINT === '1' || !options.dir) return;
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.facadeModuleId?.endsWith('/index.html')) continue;
-      const file = join(options.dir, chunk.fileName);
+    for (const fileName of eagerlyCompiledChunks(bundle)) {
+      const file = join(options.dir, fileName);
       writeFileSync(file, COMPILE_EAGERLY + readFileSync(file, 'utf8'));
       // its source map, when there is one, starts a line later
       const map = `${file}.map`;
