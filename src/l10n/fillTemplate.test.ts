@@ -86,7 +86,17 @@ describe('localeNumber', () => {
     ['am-ET', 3, '3'],
     [undefined, 3, '3'],
     ['not a tag!', 3, '3'],
+    // asks for Arabic digits in English: written by the platform's format
+    ['en-u-nu-arab', 12, '\u0661\u0662'],
   ])('%s: %s', (lang, value, expected) => {
     expect(localeNumber(value, lang)).toBe(expected);
+  });
+
+  it('writes what the platform writes for the languages it writes in ASCII digits', () => {
+    const values = [0, 7, 12345, 2.5, 99.5, -2.5, -0, -0.3, 0.49999999999999994, 1e20, 1e21, 123456789012345680000, Number.NaN, Number.POSITIVE_INFINITY, -Infinity];
+    for (const lang of ['en', 'en-AU', 'EN-au', 'am-ET', 'tpi-PG']) {
+      const format = new Intl.NumberFormat(lang, { useGrouping: false, maximumFractionDigits: 0 });
+      for (const value of values) expect(localeNumber(value, lang), `${lang} ${value}`).toBe(format.format(value));
+    }
   });
 });
