@@ -73,10 +73,15 @@ const pwa = VitePWA({
 // benchmarks' blank tabs starter stays as a new starter is built; SPROUVEL_NO_COMPILE_HINT=1 lets a
 // benchmark weigh the hint against the same build without it.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
-// The screens an onboarded start draws first, whose chunks (and what they import) otherwise compile
-// function by function inside the task that mounts them: about a hundred functions of home's, a
-// third of that task at 4x CPU. Their code runs almost whole there, so little is compiled for nothing.
-const FIRST_SCREENS = [/[\\/]src[\\/]screens[\\/]home[\\/]HomeScreen\.tsx$/, /[\\/]src[\\/]screens[\\/]onboarding[\\/]SplashScreen\.tsx$/];
+// What an onboarded start draws first (home or the splash, then home's carousel once home's first
+// frame is up), whose chunks and what they import otherwise compile function by function inside the
+// tasks that mount them: about a hundred of home's functions, a third of the task mounting it at 4x
+// CPU. Their code runs almost whole there, so little is compiled for nothing.
+const FIRST_SCREENS = [
+  /[\\/]src[\\/]screens[\\/]home[\\/]HomeScreen\.tsx$/,
+  /[\\/]src[\\/]screens[\\/]home[\\/]HomeCarousel\.tsx$/,
+  /[\\/]src[\\/]screens[\\/]onboarding[\\/]SplashScreen\.tsx$/,
+];
 
 /** The start chunk, the first screens' chunks and every chunk these import before they run. */
 function eagerlyCompiledChunks(bundle: Record<string, { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] }>): string[] {
