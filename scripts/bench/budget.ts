@@ -9,8 +9,8 @@
  *      50 ms (those before the page ran a script of its own, the browser's and the harness's, printed
  *      apart), the longest named by what ran in it (whether it was compiling or evaluating the entry
  *      chunk), every task that put a value into IndexedDB (where the content cache is written), and
- *      the functions compiled on the main thread at their first call up to the first screen (a count
- *      the machine's load hardly moves, unlike the tasks' lengths);
+ *      the functions compiled on the main thread at their first call and the React commits up to the
+ *      first screen (counts the machine's load hardly moves, unlike the tasks' lengths);
  *   2. a repeat visit in the same context (through the service worker for the app, which by then
  *      controls the page; from the HTTP cache for the starter, which has none): largest contentful
  *      paint and layout shift (largest session window, as the web-vitals library counts it), read
@@ -134,8 +134,9 @@ interface TraceFindings {
   idbTasks: Task[];
   mainThreadBusyMs: number;
   /**
-   * Functions compiled on the main thread at their first call (V8.CompileCode), up to the first screen:
-   * how many, and their time. The count hardly moves with the machine's load, unlike the time.
+   * Functions compiled on the main thread at their first call (V8.CompileCode), from the page's first
+   * script of its own (the harness's injected scripts compile before it) to the first screen: how many,
+   * and their time. The count hardly moves with the machine's load, unlike the time.
    */
   lazyCompiles: { count: number; ms: number };
 }
@@ -255,7 +256,7 @@ function analyse(events: TraceEvent[], pageUrl: string, firstScreenMs: number, e
     laterTasks: long.filter((task) => task.start > firstScreenTs),
     idbTasks: tasks.filter((task) => task.indexedDb),
     mainThreadBusyMs: tasks.filter((task) => task.start <= firstScreenTs).reduce((sum, task) => sum + task.ms, 0),
-    lazyCompiles: lazyCompilesBetween(onMain, origin, firstScreenTs),
+    lazyCompiles: lazyCompilesBetween(onMain, firstPageScriptTs, firstScreenTs),
   };
 }
 
@@ -300,6 +301,26 @@ function observeVitals(slot: string): void {
       found.cls = Math.max(found.cls, windowValue);
     }
   }).observe({ type: 'layout-shift', buffered: true });
+}
+
+const COMMITS = '__benchReactCommits';
+
+// Runs in the page, serialised: it may use nothing from this module. React reports each commit to a
+// developer-tools hook when one is present before it loads; this one only notes when each came.
+function countReactCommits(slot: string): void {
+  const at: number[] = [];
+  const page = window as unknown as Record<string, unknown>;
+  page[slot] = at;
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => void at.push(performance.now()),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
 }
 
 async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -352,6 +373,8 @@ async function visitBlankTabs(page: Page): Promise<void> {
 interface Sample {
   trace: TraceFindings;
   coldMs: number;
+  /** React commits on the cold start up to its first screen. */
+  commits: number;
   /** The median of the repeat visits' (one unless `--lcp-visits`), and each of them. */
   lcp: number;
   lcps: number[];
@@ -441,9 +464,11 @@ async function measure(
     // 1. cold, traced
     const cold = await throttled(context);
     await prepareFirstScreen(cold.page, target);
+    await cold.page.addInitScript({ content: `(() => { const __name = (target) => target; (${countReactCommits.toString()})(${JSON.stringify(COMMITS)}); })();` });
     const stopTrace = await startTrace(cold.cdp);
     await cold.page.goto(url, { waitUntil: 'commit' });
     const firstCold = await awaitFirstScreen(cold.page);
+    const commits = await cold.page.evaluate(({ slot, until }) => ((window as unknown as Record<string, number[]>)[slot] ?? []).filter((at) => at <= until).length, { slot: COMMITS, until: firstCold.ms });
     await sleep(SETTLE_MS);
     const events = await stopTrace();
     if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
@@ -494,6 +519,7 @@ async function measure(
     return {
       trace,
       coldMs: firstCold.ms,
+      commits,
       lcp: median(visits.map((one) => one.lcp)),
       lcps: visits.map((one) => one.lcp),
       lcpElement: first.vitals.lcpElement,
@@ -598,7 +624,7 @@ try {
       const longest = [...own].sort((x, y) => y.ms - x.ms)[0];
       const setup = sample.trace.startTasks.filter((task) => task.setup);
       console.log(
-        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms (functions compiled at first call ${sample.trace.lazyCompiles.count}, ${sample.trace.lazyCompiles.ms.toFixed(0)} ms); the page's tasks > ${LONG_TASK_MS} ms to first screen: ${own.length}` +
+        `  ${name.padEnd(8)} cold ${sample.coldMs.toFixed(0)} ms, main thread busy ${sample.trace.mainThreadBusyMs.toFixed(0)} ms (functions compiled at first call ${sample.trace.lazyCompiles.count}, ${sample.trace.lazyCompiles.ms.toFixed(0)} ms; React commits ${sample.commits}); the page's tasks > ${LONG_TASK_MS} ms to first screen: ${own.length}` +
           (longest ? `, longest ${taskLine(longest)}` : ''),
       );
       for (const task of own) console.log(`        ${taskLine(task)}`);
@@ -637,7 +663,7 @@ try {
         `blank ${median(starter.map((s) => pageTasks(s).length))} (longest ${median(starter.map(longestOf)).toFixed(0)} ms); app tasks > ${LONG_TASK_MS} ms besides the entry chunk: ${median(app.map((s) => pageTasks(s).filter((t) => !t.bundleParse).length))}, the longest of them ${median(app.map((s) => Math.max(0, ...pageTasks(s).filter((t) => !t.bundleParse).map((t) => t.ms)))).toFixed(0)} ms`,
     );
     console.log(
-      `    functions compiled on the main thread at first call, to the first screen: app ${median(app.map((s) => s.trace.lazyCompiles.count))} (${median(app.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms), blank ${median(starter.map((s) => s.trace.lazyCompiles.count))} (${median(starter.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms)`,
+      `    to the first screen, functions compiled on the main thread at first call: app ${median(app.map((s) => s.trace.lazyCompiles.count))} (${median(app.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms), blank ${median(starter.map((s) => s.trace.lazyCompiles.count))} (${median(starter.map((s) => s.trace.lazyCompiles.ms)).toFixed(0)} ms); React commits: app ${median(app.map((s) => s.commits))}, blank ${median(starter.map((s) => s.commits))}`,
     );
     console.log(
       `    content cache: writes ${median(app.map((s) => s.trace.idbTasks.length))}, longest task holding one ${median(app.map((s) => Math.max(0, ...s.trace.idbTasks.map((t) => t.ms)))).toFixed(1)} ms, ` +
