@@ -30,12 +30,20 @@
  * (fsyncProbe.ts) and the kernel's TCP counters showed in that second (loadTimeline.ts), and how
  * the time of requests slower than 250 ms once sent divided between the generator and the server.
  * LOAD_BENCH_TIMELINE=dir writes every second of every phase there as a table.
+ *
+ * Every phase prints the servers' CPU time per request answered (from /proc), which the machine's
+ * other work hardly moves where it moves the latencies. LOAD_BENCH_CPU_ROUNDS=N measures only that,
+ * N times, at LOAD_BENCH_CPU_RATE requests a second (3 000) for LOAD_BENCH_CPU_SECONDS (20), each
+ * after a pass of every device; with `--compare-root DIR` (another checkout, its packages
+ * installed; 6 rounds unless set) each round runs both checkouts' servers in turns, and the medians
+ * are printed side by side; `--compare-env NAME=VALUE` (repeatable) gives the other side's server
+ * that setting.
  */
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
@@ -69,6 +77,16 @@ const SERVER_LOG = process.env.LOAD_BENCH_SERVER_LOG;
 const SERVER_APP_NAME = 'sprouvel-load-bench';
 const PASS_INTERVAL_S = 10;
 const REQUESTS_PER_PASS = 3;
+// Another checkout (its packages installed) whose server is weighed in turns with this one's.
+const COMPARE_ROOT = process.argv.includes('--compare-root') ? resolve(process.argv[process.argv.indexOf('--compare-root') + 1] ?? '.') : undefined;
+// NAME=VALUE settings of the other side's server (this checkout's, unless --compare-root names another).
+const COMPARE_ENV = Object.fromEntries(
+  process.argv.flatMap((arg, index) => (process.argv[index - 1] === '--compare-env' ? [[arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]] : [])),
+) as Record<string, string>;
+const COMPARING = COMPARE_ROOT !== undefined || Object.keys(COMPARE_ENV).length > 0;
+const CPU_ROUNDS = numberOf('LOAD_BENCH_CPU_ROUNDS', COMPARING ? 6 : 0);
+const CPU_RATE = numberOf('LOAD_BENCH_CPU_RATE', 3000);
+const CPU_SECONDS = numberOf('LOAD_BENCH_CPU_SECONDS', 20);
 const databaseUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
 
 interface Device {
@@ -393,13 +411,51 @@ function treeRssMb(pid: number): number {
   return rssOf(pid) + children.reduce((sum, child) => sum + treeRssMb(child), 0);
 }
 
+// The kernel counts a process's CPU time in clock ticks, 100 a second on Linux.
+const TICKS_PER_SECOND = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout?.trim()) || 100;
+
+/** CPU seconds (user and system) a process and its children (the cluster's server processes) have used so far. */
+function treeCpuSeconds(pid: number): number {
+  let own = 0;
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name, which may itself hold spaces and parentheses.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    own = (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+  } catch {
+    own = 0;
+  }
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    children = [];
+  }
+  return own + children.reduce((sum, child) => sum + treeCpuSeconds(child), 0);
+}
+
+/** The servers' CPU per request answered while `work` ran, in microseconds, beside the share of a core it was. */
+async function cpuPerRequest<T extends { figures: Figures }>(pid: number, work: () => Promise<T>): Promise<T & { cpuUs: number; cores: number }> {
+  const cpuFrom = treeCpuSeconds(pid);
+  const from = performance.now();
+  const done = await work();
+  const cpu = treeCpuSeconds(pid) - cpuFrom;
+  return { ...done, cpuUs: (cpu * 1e6) / Math.max(1, done.figures.requests), cores: cpu / ((performance.now() - from) / 1000) };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
 interface Server {
   base: string;
   pid: number;
   stop(): Promise<void>;
 }
 
-async function startServer(processes: number, redisUrl: string | undefined): Promise<Server> {
+async function startServer(processes: number, redisUrl: string | undefined, root = REPO_ROOT, extraEnv: Record<string, string> = {}): Promise<Server> {
   const port = await freePort();
   const execArgv = [
     '--import',
@@ -408,8 +464,8 @@ async function startServer(processes: number, redisUrl: string | undefined): Pro
     join(REPO_ROOT, 'scripts/bench/loadProbe.ts'),
     ...(PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : []),
   ];
-  const child = spawn(process.execPath, [...execArgv, join(REPO_ROOT, 'server/api/main.ts')], {
-    cwd: REPO_ROOT,
+  const child = spawn(process.execPath, [...execArgv, join(root, 'server/api/main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
@@ -423,6 +479,7 @@ async function startServer(processes: number, redisUrl: string | undefined): Pro
       LOAD_PROBE_DIR: PROBE_DIR,
       // Tells the servers' connections apart from anyone else's on the same database.
       PGAPPNAME: SERVER_APP_NAME,
+      ...extraEnv,
     },
     stdio: ['ignore', SERVER_LOG ? openSync(SERVER_LOG, 'a') : 'ignore', 'inherit'],
   });
@@ -462,10 +519,44 @@ async function startRedis(): Promise<{ url: string; stop(): void } | undefined> 
 }
 
 const f2 = (value: number) => value.toFixed(2).padStart(7);
-function line(label: string, figures: Figures, targetRate?: number): string {
+const cpuText = (cpu?: { cpuUs: number; cores: number }) => (cpu ? `  server CPU ${cpu.cpuUs.toFixed(1).padStart(6)} µs a request (${(100 * cpu.cores).toFixed(0)} % of a core)` : '');
+function line(label: string, figures: Figures, targetRate?: number, cpu?: { cpuUs: number; cores: number }): string {
   const rate = figures.requests / figures.seconds;
   const ofTarget = targetRate ? `  ${((100 * rate) / targetRate).toFixed(1).padStart(5)} % of ${Math.round(targetRate)} req/s` : '';
-  return `${label.padEnd(34)} ${String(Math.round(rate)).padStart(6)} req/s${ofTarget}  p50 ${f2(figures.p50)} ms  p99 ${f2(figures.p99)} ms  max ${f2(figures.max)} ms  errors ${figures.errors}  missed ${figures.missed}`;
+  return `${label.padEnd(34)} ${String(Math.round(rate)).padStart(6)} req/s${ofTarget}  p50 ${f2(figures.p50)} ms  p99 ${f2(figures.p99)} ms  max ${f2(figures.max)} ms  errors ${figures.errors}  missed ${figures.missed}${cpuText(cpu)}`;
+}
+
+type OpenPhase = (base: string, requestsPerSecond: number, seconds: number) => Promise<{ figures: Figures }>;
+
+/**
+ * The servers' CPU per request at a fixed, moderate rate: the machine's other work makes the
+ * latency figures noisy, but hardly the CPU a request costs. With `--compare-root DIR` each round
+ * runs this checkout's server and the other's in turns, first one then the other, so that both
+ * meet the same spells of load.
+ */
+async function cpuRounds(open: OpenPhase, deviceRate: number, redisUrl: string | undefined, server: { current: Server | undefined }, log: (text: string) => void): Promise<void> {
+  const processes = PROCESS_COUNTS[0];
+  const settings = Object.entries(COMPARE_ENV).map(([name, value]) => `${name}=${value}`).join(' ');
+  const sides = [{ label: 'this checkout', root: REPO_ROOT, env: {}, cpuUs: [] as number[] }];
+  if (COMPARING) sides.push({ label: [COMPARE_ROOT ?? 'this checkout', settings].filter(Boolean).join(' with '), root: COMPARE_ROOT ?? REPO_ROOT, env: COMPARE_ENV, cpuUs: [] });
+  log(`CPU per request: ${CPU_ROUNDS} rounds of ${CPU_SECONDS} s at ${CPU_RATE} req/s on ${processes} process${processes > 1 ? 'es' : ''}, after a pass of every device`);
+  for (let round = 0; round < CPU_ROUNDS; round += 1) {
+    for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
+      server.current = await startServer(processes, redisUrl, side.root, side.env);
+      const { pid, base } = server.current;
+      // Every device once, so that each token is in the cache and the database's buffers are warm.
+      await open(base, deviceRate, PASS_INTERVAL_S);
+      const measured = await cpuPerRequest(pid, () => open(base, CPU_RATE, CPU_SECONDS));
+      await server.current.stop();
+      server.current = undefined;
+      side.cpuUs.push(measured.cpuUs);
+      log(line(`round ${round + 1}: ${side.label} (load ${loadavg()[0].toFixed(1)})`, measured.figures, CPU_RATE, measured));
+    }
+  }
+  log('');
+  const [here, there] = sides.map((side) => median(side.cpuUs));
+  for (const side of sides) log(`median server CPU a request, ${side.label}: ${median(side.cpuUs).toFixed(1)} µs (${side.cpuUs.map((us) => us.toFixed(0)).join(', ')})`);
+  if (there !== undefined) log(`this checkout against the other: ${((100 * (here - there)) / there).toFixed(1)} %`);
 }
 
 async function main(): Promise<void> {
@@ -536,6 +627,10 @@ async function main(): Promise<void> {
     };
 
     const deviceRate = (DEVICES / PASS_INTERVAL_S) * REQUESTS_PER_PASS;
+    if (CPU_ROUNDS > 0) {
+      await cpuRounds(open, deviceRate, redis?.url, server, log);
+      return;
+    }
     let onePeak: number | undefined;
     const results: string[] = [];
     for (const processes of PROCESS_COUNTS) {
@@ -544,15 +639,15 @@ async function main(): Promise<void> {
       // A short warm-up fills each process's token cache and the database's buffers.
       await open(base, Math.min(deviceRate, 3000), 3);
       const label = `${processes} process${processes > 1 ? 'es' : ''}`;
-      const peak = await closed(base);
+      const { figures: peak, ...peakCpu } = await cpuPerRequest(server.current.pid, async () => ({ figures: await closed(base) }));
       const peakRate = peak.requests / peak.seconds;
       if (processes === 1) onePeak = peakRate;
-      results.push(line(`${processes} process${processes > 1 ? 'es' : ''}: peak (closed loop)`, peak));
+      results.push(line(`${processes} process${processes > 1 ? 'es' : ''}: peak (closed loop)`, peak, undefined, peakCpu));
       log(results.at(-1) as string);
       const target = FIXED_RATE ?? (processes === 1 || onePeak === undefined ? deviceRate : 2 * onePeak);
       const what = FIXED_RATE ? 'fixed rate' : processes === 1 || onePeak === undefined ? `${DEVICES} devices / 10 s` : "2 x one process's peak";
-      const loaded = await open(base, target, SECONDS, `load-${processes}`);
-      results.push(line(`${label}: ${what} (load ${loadavg()[0].toFixed(1)})`, loaded.figures, target), loaded.slow);
+      const loaded = await cpuPerRequest(server.current.pid, () => open(base, target, SECONDS, `load-${processes}`));
+      results.push(line(`${label}: ${what} (load ${loadavg()[0].toFixed(1)})`, loaded.figures, target, loaded), loaded.slow);
       log(results.slice(-2).join('\n'));
 
       if (processes === PROCESS_COUNTS.at(-1) && SOAK_SECONDS > 0) {
@@ -569,10 +664,10 @@ async function main(): Promise<void> {
         };
         await sample();
         const timer = setInterval(() => void sample(), 5000);
-        const soaked = await open(base, deviceRate, SOAK_SECONDS, `soak-${processes}`);
+        const soaked = await cpuPerRequest(server.current.pid, () => open(base, deviceRate, SOAK_SECONDS, `soak-${processes}`));
         clearInterval(timer);
         await sample();
-        results.push(line(`${label}: soak at ${DEVICES} devices (load ${loadavg()[0].toFixed(1)})`, soaked.figures, deviceRate), soaked.slow);
+        results.push(line(`${label}: soak at ${DEVICES} devices (load ${loadavg()[0].toFixed(1)})`, soaked.figures, deviceRate, soaked), soaked.slow);
         const rss = samples.map((s) => s.rss);
         const conns = samples.map((s) => s.connections);
         const at = (fraction: number) => samples[Math.min(samples.length - 1, Math.round(fraction * (samples.length - 1)))];
