@@ -33,7 +33,7 @@
  *
  * Every phase prints the servers' CPU time per request answered (from /proc), which the machine's
  * other work hardly moves where it moves the latencies. LOAD_BENCH_CPU_ROUNDS=N measures only that,
- * N times, at LOAD_BENCH_CPU_RATE requests a second (3 000) for LOAD_BENCH_CPU_SECONDS (20), each
+ * N times, at LOAD_BENCH_CPU_RATE requests a second (2 000, which one process answers with time to spare) for LOAD_BENCH_CPU_SECONDS (20), each
  * after a pass of every device; with `--compare-root DIR` (another checkout, its packages
  * installed; 6 rounds unless set) each round runs both checkouts' servers in turns, and the medians
  * are printed side by side; `--compare-env NAME=VALUE` (repeatable) gives the other side's server
@@ -85,7 +85,7 @@ const COMPARE_ENV = Object.fromEntries(
 ) as Record<string, string>;
 const COMPARING = COMPARE_ROOT !== undefined || Object.keys(COMPARE_ENV).length > 0;
 const CPU_ROUNDS = numberOf('LOAD_BENCH_CPU_ROUNDS', COMPARING ? 6 : 0);
-const CPU_RATE = numberOf('LOAD_BENCH_CPU_RATE', 3000);
+const CPU_RATE = numberOf('LOAD_BENCH_CPU_RATE', 2000);
 const CPU_SECONDS = numberOf('LOAD_BENCH_CPU_SECONDS', 20);
 const databaseUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
 
@@ -534,7 +534,7 @@ type OpenPhase = (base: string, requestsPerSecond: number, seconds: number) => P
  * runs this checkout's server and the other's in turns, first one then the other, so that both
  * meet the same spells of load.
  */
-async function cpuRounds(open: OpenPhase, deviceRate: number, redisUrl: string | undefined, server: { current: Server | undefined }, log: (text: string) => void): Promise<void> {
+async function cpuRounds(open: OpenPhase, redisUrl: string | undefined, server: { current: Server | undefined }, log: (text: string) => void): Promise<void> {
   const processes = PROCESS_COUNTS[0];
   const settings = Object.entries(COMPARE_ENV).map(([name, value]) => `${name}=${value}`).join(' ');
   const sides = [{ label: 'this checkout', root: REPO_ROOT, env: {}, cpuUs: [] as number[] }];
@@ -545,7 +545,7 @@ async function cpuRounds(open: OpenPhase, deviceRate: number, redisUrl: string |
       server.current = await startServer(processes, redisUrl, side.root, side.env);
       const { pid, base } = server.current;
       // Every device once, so that each token is in the cache and the database's buffers are warm.
-      await open(base, deviceRate, PASS_INTERVAL_S);
+      await open(base, CPU_RATE, (DEVICES * REQUESTS_PER_PASS) / CPU_RATE);
       const measured = await cpuPerRequest(pid, () => open(base, CPU_RATE, CPU_SECONDS));
       await server.current.stop();
       server.current = undefined;
@@ -628,7 +628,7 @@ async function main(): Promise<void> {
 
     const deviceRate = (DEVICES / PASS_INTERVAL_S) * REQUESTS_PER_PASS;
     if (CPU_ROUNDS > 0) {
-      await cpuRounds(open, deviceRate, redis?.url, server, log);
+      await cpuRounds(open, redis?.url, server, log);
       return;
     }
     let onePeak: number | undefined;

@@ -91,6 +91,15 @@ describe('GroupCommit on PostgreSQL', () => {
     expect(await stored()).toEqual([[1, 10]]);
   });
 
+  it('answers a write that comes alone once committed, refused or not, and the connection serves the next', async () => {
+    // One at a time, so that no write finds another waiting and each goes without a transaction around it.
+    const outcomes = [];
+    for (const [id, value] of [[1, 1], [2, -1], [1, 3]] as const) outcomes.push(await put(id, value).then((rows) => rows, (failure: { code?: string }) => failure.code));
+    expect(outcomes).toEqual([[{ id: 1, value: 1 }], '23514', [{ id: 1, value: 3 }]]);
+    expect(await stored()).toEqual([[1, 3]]);
+    expect(groups.done).toEqual({ commits: 2, written: 2 });
+  });
+
   it('takes no more writes into one transaction than its bound', async () => {
     groups = grouped({ groupSize: 4 });
     await Promise.all(Array.from({ length: 10 }, (_, index) => put(index + 1, 0)));

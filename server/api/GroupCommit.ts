@@ -119,6 +119,7 @@ export class GroupCommit {
   }
 
   private async commit(connection: GroupConnection, group: Write[]): Promise<void> {
+    if (group.length === 1 && group[0].single) return this.alone(connection, group[0]);
     const attempt = await this.attempt(connection, group);
     if (attempt.ended === 'committed') {
       this.counts.commits += 1;
@@ -140,6 +141,22 @@ export class GroupCommit {
     await this.commit(connection, [group[attempt.at]]);
     const after = group.slice(attempt.at + 1);
     if (after.length > 0) await this.commit(connection, after);
+  }
+
+  /**
+   * A statement that finds no other write waiting is sent without BEGIN and COMMIT: PostgreSQL runs
+   * it as a transaction of its own and answers it only once that has committed, so its answer means
+   * the same, for a third of the statements. Most writes come alone whenever the commits keep up.
+   */
+  private async alone(connection: GroupConnection, write: Write): Promise<void> {
+    try {
+      const value = await started(write, connection);
+      this.counts.commits += 1;
+      this.counts.written += 1;
+      write.resolve(value);
+    } catch (failure) {
+      write.reject(failure);
+    }
   }
 
   private async attempt(connection: GroupConnection, group: Write[]): Promise<Attempt> {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 // 32 bytes is 256 bits from the operating system's cryptographic source, written base64url.
 const TOKEN_BYTES = 32;
@@ -15,7 +15,9 @@ export function issueToken(): string {
  * hash, and the lookup stays a single indexed equality.
  */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // The one-shot form: every authenticated request hashes its token, and a Hash object per request
+  // showed in the server's profile.
+  return hash('sha256', token, 'hex');
 }
 
 /** The token of an `Authorization: Bearer …` header, or nothing when the header is absent or malformed. */
