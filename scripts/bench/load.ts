@@ -434,13 +434,57 @@ function treeCpuSeconds(pid: number): number {
   return own + children.reduce((sum, child) => sum + treeCpuSeconds(child), 0);
 }
 
-/** The servers' CPU per request answered while `work` ran, in microseconds, beside the share of a core it was. */
-async function cpuPerRequest<T extends { figures: Figures }>(pid: number, work: () => Promise<T>): Promise<T & { cpuUs: number; cores: number }> {
+/** Read and write system calls (sockets, files, pipes) a process and its children have made so far. */
+function treeSystemCalls(pid: number): { reads: number; writes: number } {
+  let reads = 0;
+  let writes = 0;
+  try {
+    const io = readFileSync(`/proc/${pid}/io`, 'utf8');
+    reads = Number(/syscr: (\d+)/.exec(io)?.[1] ?? 0);
+    writes = Number(/syscw: (\d+)/.exec(io)?.[1] ?? 0);
+  } catch {
+    // A process that has ended made no more calls.
+  }
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    children = [];
+  }
+  for (const child of children) {
+    const theirs = treeSystemCalls(child);
+    reads += theirs.reads;
+    writes += theirs.writes;
+  }
+  return { reads, writes };
+}
+
+interface CpuFigures {
+  /** CPU microseconds per request answered. */
+  cpuUs: number;
+  /** The share of one core the servers took meanwhile. */
+  cores: number;
+  /** Read and write system calls per request answered. */
+  reads: number;
+  writes: number;
+}
+
+/** The servers' CPU and system calls per request answered while `work` ran. */
+async function cpuPerRequest<T extends { figures: Figures }>(pid: number, work: () => Promise<T>): Promise<T & CpuFigures> {
   const cpuFrom = treeCpuSeconds(pid);
+  const callsFrom = treeSystemCalls(pid);
   const from = performance.now();
   const done = await work();
   const cpu = treeCpuSeconds(pid) - cpuFrom;
-  return { ...done, cpuUs: (cpu * 1e6) / Math.max(1, done.figures.requests), cores: cpu / ((performance.now() - from) / 1000) };
+  const calls = treeSystemCalls(pid);
+  const requests = Math.max(1, done.figures.requests);
+  return {
+    ...done,
+    cpuUs: (cpu * 1e6) / requests,
+    cores: cpu / ((performance.now() - from) / 1000),
+    reads: (calls.reads - callsFrom.reads) / requests,
+    writes: (calls.writes - callsFrom.writes) / requests,
+  };
 }
 
 const median = (values: number[]) => {
@@ -519,8 +563,9 @@ async function startRedis(): Promise<{ url: string; stop(): void } | undefined> 
 }
 
 const f2 = (value: number) => value.toFixed(2).padStart(7);
-const cpuText = (cpu?: { cpuUs: number; cores: number }) => (cpu ? `  server CPU ${cpu.cpuUs.toFixed(1).padStart(6)} µs a request (${(100 * cpu.cores).toFixed(0)} % of a core)` : '');
-function line(label: string, figures: Figures, targetRate?: number, cpu?: { cpuUs: number; cores: number }): string {
+const cpuText = (cpu?: CpuFigures) =>
+  cpu ? `  server CPU ${cpu.cpuUs.toFixed(1).padStart(6)} µs a request (${(100 * cpu.cores).toFixed(0)} % of a core), ${cpu.reads.toFixed(2)} reads and ${cpu.writes.toFixed(2)} writes` : '';
+function line(label: string, figures: Figures, targetRate?: number, cpu?: CpuFigures): string {
   const rate = figures.requests / figures.seconds;
   const ofTarget = targetRate ? `  ${((100 * rate) / targetRate).toFixed(1).padStart(5)} % of ${Math.round(targetRate)} req/s` : '';
   return `${label.padEnd(34)} ${String(Math.round(rate)).padStart(6)} req/s${ofTarget}  p50 ${f2(figures.p50)} ms  p99 ${f2(figures.p99)} ms  max ${f2(figures.max)} ms  errors ${figures.errors}  missed ${figures.missed}${cpuText(cpu)}`;
@@ -537,8 +582,8 @@ type OpenPhase = (base: string, requestsPerSecond: number, seconds: number) => P
 async function cpuRounds(open: OpenPhase, redisUrl: string | undefined, server: { current: Server | undefined }, log: (text: string) => void): Promise<void> {
   const processes = PROCESS_COUNTS[0];
   const settings = Object.entries(COMPARE_ENV).map(([name, value]) => `${name}=${value}`).join(' ');
-  const sides = [{ label: 'this checkout', root: REPO_ROOT, env: {}, cpuUs: [] as number[] }];
-  if (COMPARING) sides.push({ label: [COMPARE_ROOT ?? 'this checkout', settings].filter(Boolean).join(' with '), root: COMPARE_ROOT ?? REPO_ROOT, env: COMPARE_ENV, cpuUs: [] });
+  const sides = [{ label: 'this checkout', root: REPO_ROOT, env: {}, cpuUs: [] as number[], calls: [] as number[] }];
+  if (COMPARING) sides.push({ label: [COMPARE_ROOT ?? 'this checkout', settings].filter(Boolean).join(' with '), root: COMPARE_ROOT ?? REPO_ROOT, env: COMPARE_ENV, cpuUs: [], calls: [] });
   log(`CPU per request: ${CPU_ROUNDS} rounds of ${CPU_SECONDS} s at ${CPU_RATE} req/s on ${processes} process${processes > 1 ? 'es' : ''}, after a pass of every device`);
   for (let round = 0; round < CPU_ROUNDS; round += 1) {
     for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
@@ -550,12 +595,17 @@ async function cpuRounds(open: OpenPhase, redisUrl: string | undefined, server: 
       await server.current.stop();
       server.current = undefined;
       side.cpuUs.push(measured.cpuUs);
+      side.calls.push(measured.reads + measured.writes);
       log(line(`round ${round + 1}: ${side.label} (load ${loadavg()[0].toFixed(1)})`, measured.figures, CPU_RATE, measured));
     }
   }
   log('');
   const [here, there] = sides.map((side) => median(side.cpuUs));
-  for (const side of sides) log(`median server CPU a request, ${side.label}: ${median(side.cpuUs).toFixed(1)} µs (${side.cpuUs.map((us) => us.toFixed(0)).join(', ')})`);
+  for (const side of sides)
+    log(
+      `median server CPU a request, ${side.label}: ${median(side.cpuUs).toFixed(1)} µs (${side.cpuUs.map((us) => us.toFixed(0)).join(', ')}); ` +
+        `${median(side.calls).toFixed(2)} read and write system calls`,
+    );
   if (there !== undefined) log(`this checkout against the other: ${((100 * (here - there)) / there).toFixed(1)} %`);
 }
 

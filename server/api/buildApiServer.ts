@@ -5,6 +5,7 @@ import { WIRE_TEXT, WIRE_TOKEN } from '../../src/core/apiContract';
 import { apiRoutes } from './apiRoutes';
 import { resolveApiSettings, type ApiServerOptions } from './apiSettings';
 import { ApiStore } from './ApiStore';
+import { BatchedLog } from './BatchedLog';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
 
@@ -79,8 +80,10 @@ const trustHops =
 /** The reference API server: every route under `basePath`, `GET /health` at the root. */
 export async function buildApiServer(options: ApiServerOptions = {}): Promise<FastifyInstance> {
   const settings = resolveApiSettings(options);
+  // Standard output, unless the caller takes the lines: written in batches rather than line by line.
+  const batched = settings.logger && !options.logStream ? new BatchedLog() : undefined;
   const app = Fastify({
-    logger: loggerOf(settings.logger, options.logStream),
+    logger: loggerOf(settings.logger, options.logStream ?? batched),
     // One line per request, written when it is answered, rather than Fastify's two, each through a
     // child logger made for the request: under a sync load the log was a tenth of the server's
     // time, most of it in making, formatting and writing those lines.
@@ -100,6 +103,7 @@ export async function buildApiServer(options: ApiServerOptions = {}): Promise<Fa
     },
   });
 
+  if (batched) app.addHook('onClose', async () => batched.close());
   let database = options.database;
   if (!database) {
     if (!settings.databaseUrl && settings.dataDir) await privateFolder(settings.dataDir);
