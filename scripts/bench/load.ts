@@ -12,6 +12,8 @@
  * 3. Soak: the last process count at the device load for LOAD_BENCH_SOAK_SECONDS (default 60),
  *    the servers' memory and the database connections sampled every 5 s.
  *
+ * Each server starts as `npm run start:api` starts it (main.ts with that script's Node flags).
+ *
  * A pass is the app's: GET user/:id, PUT user/:id, PUT child_plan/:id, one after the other. Each
  * request's latency runs from when it was due (its pass's arrival, or the previous request's
  * answer), so a server that falls behind shows in the figures rather than slowing the load.
@@ -499,9 +501,32 @@ interface Server {
   stop(): Promise<void>;
 }
 
+/**
+ * The Node flags of a checkout's own start command (`npm run start:api`, e.g. the young generation's
+ * size), so that each side of a comparison runs as it would be deployed.
+ */
+function startFlagsOf(root: string): string[] {
+  let script: unknown;
+  try {
+    script = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts?: Record<string, unknown> }).scripts?.['start:api'];
+  } catch {
+    return [];
+  }
+  if (typeof script !== 'string') return [];
+  const words = script.trim().split(/\s+/);
+  const flags: string[] = [];
+  // The flags between `node` and `--import`, which the benchmark gives itself with its probe.
+  for (const word of words.slice(words.indexOf('node') + 1)) {
+    if (!word.startsWith('--') || word === '--import') break;
+    flags.push(word);
+  }
+  return words[0] === 'node' ? flags : [];
+}
+
 async function startServer(processes: number, redisUrl: string | undefined, root = REPO_ROOT, extraEnv: Record<string, string> = {}): Promise<Server> {
   const port = await freePort();
   const execArgv = [
+    ...startFlagsOf(root),
     '--import',
     'tsx',
     '--import',

@@ -1,6 +1,7 @@
 /**
- * Runs the reference API server on its own, as a deployment does:
- *   PORT=8080 HOST=0.0.0.0 DATABASE_URL=postgres://… npx tsx server/api/main.ts
+ * Runs the reference API server on its own, as a deployment does (`npm run start:api` adds the
+ * young generation's size; server/README.md says why):
+ *   PORT=8080 HOST=0.0.0.0 DATABASE_URL=postgres://… npm run start:api
  * With API_PROCESSES=N (N > 1) it forks N server processes that share the one port (Node's cluster);
  * they need a shared PostgreSQL (DATABASE_URL) and, for one registration limit, REDIS_URL.
  * Every setting is an environment variable; server/README.md lists them.
