@@ -120,23 +120,31 @@ export async function apiRoutes(untyped: FastifyInstance, { settings, store }: A
   );
 
   const owners = new TokenOwnerCache();
-  const ownerOf = async (token: string): Promise<number | undefined> => {
-    const tokenHash = hashToken(token);
-    const known = owners.get(tokenHash);
-    if (known !== undefined) return known;
-    const userId = await store.userIdByTokenHash(tokenHash);
-    if (userId !== undefined) owners.set(tokenHash, userId);
-    return userId;
-  };
+  const unauthorised = (reply: FastifyReply) => reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'A valid bearer token is required' });
 
   await api.register(async (plain) => {
     const authed = plain.withTypeProvider<TypeBoxTypeProvider>();
     authed.decorateRequest('apiUserId', null);
-    authed.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    // A callback rather than an async hook: nearly every request's token is remembered, and then
+    // the request goes on in the same turn, without a promise and a microtask of its own.
+    authed.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: (failure?: Error) => void) => {
       const token = bearerTokenOf(request.headers.authorization);
-      const userId = token === undefined ? undefined : await ownerOf(token);
-      if (userId === undefined) return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'A valid bearer token is required' });
-      request.apiUserId = userId;
+      if (token === undefined) return void unauthorised(reply);
+      const tokenHash = hashToken(token);
+      const known = owners.get(tokenHash);
+      if (known !== undefined) {
+        request.apiUserId = known;
+        return done();
+      }
+      store.userIdByTokenHash(tokenHash).then(
+        (userId) => {
+          if (userId === undefined) return void unauthorised(reply);
+          owners.set(tokenHash, userId);
+          request.apiUserId = userId;
+          done();
+        },
+        (failure: Error) => done(failure),
+      );
     });
     const signedIn = (request: FastifyRequest): number => request.apiUserId as number;
     /** The signed-in user's id when the path names them; another user's id is answered as unknown. */
