@@ -119,6 +119,10 @@ const compileHint: Plugin = {
   },
 };
 
+// The chunks of the screens a start can open with: home for a family that has been here before,
+// the splash before it in a build that times one, the language list for a new family.
+const START_SCREEN_CHUNK = /(^|\/)(HomeScreen|SplashScreen|LocaleSelectScreen)-[\w-]+\.js$/;
+
 // The API server's tests, which run against a real PostgreSQL and Redis besides the embedded database.
 const serviceTests = ['server/api/**/*.test.ts'];
 
@@ -153,8 +157,16 @@ export default defineConfig({
     target: 'es2022',
     // A lazy chunk's scripts come in through its own imports. The preload links Vite would add for
     // them, one element in the head per chunk as each lazy screen is asked for, cost the start more
-    // main-thread time than the few milliseconds they save a local request.
-    modulePreload: false,
+    // main-thread time than the few milliseconds they save a local request. The screens a start
+    // opens with are the exception: found through imports, home's scripts came in three waves (its
+    // chunk once its style sheet had loaded, then the chunks it imports, then theirs), each waiting
+    // on a main thread busy with the start, and a start from the caches waited on them most of all.
+    // Asked for together, beside the style sheet, they are here by the time it is. The page's own
+    // start chunk is asked for with the entry for the same reason.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps, { hostType }) => (hostType === 'html' || START_SCREEN_CHUNK.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
     sourcemap: false,
     rolldownOptions: {
       // A script holding one character beyond Latin-1 (the built-in texts in Dari and Amharic) is

@@ -28,16 +28,11 @@ import { useInertBehindOverlays } from './useInertBehindOverlays';
 import { ScreenFocus } from './ScreenFocus';
 import { useIndicatorDataMigration } from './useIndicatorDataMigration';
 import { UiStateProvider } from '../core/UiStateContext';
-import { RouteId } from '../ui/RouteId';
 import { LOCALE_SELECT_PATH, ONBOARDING_TABLE, resolveLocaleSelect, resolveOutlet } from './routeMatching';
-import { preloadScreens } from './screenTable';
-import { onboardedStartSkipsSplash } from './onboardedStart';
 
 export const OPEN_APP_DELAY_MS = 1000;
 export const PUSH_CHECK_INTERVAL_MS = 60000;
 export const FIRST_SCREEN_MARK = 'sprouvel-first-screen';
-/** What an onboarded start shows first: its chunks are fetched as soon as the record says so. */
-const onboardedStart = (): readonly RouteId[] => (onboardedStartSkipsSplash() ? [RouteId.HOME] : [RouteId.SPLASH, RouteId.HOME]);
 
 // Once per run; a run is one `App`.
 const markedApps = new WeakSet<App>();
@@ -126,9 +121,6 @@ export function AppRoot({ app, parts }: { app: App; parts: AppParts }) {
   // instead of seeing (and fetching) the language choice meanwhile.
   const global = useGlobalDocument();
   const localeComing = !currentLocale && Boolean(lang) && global.data === null && !global.failed;
-  useEffect(() => {
-    if (isOnboarded === true) preloadScreens(onboardedStart());
-  }, [isOnboarded]);
 
   const bootFailure = useBootFailure(app, isOnboarded !== undefined);
 
