@@ -97,18 +97,40 @@ export async function prepareFirstScreen(page: Page, target: FirstScreenTarget):
   await page.addInitScript(pageScript(probe, { path: target.path, found: FOUND }));
 }
 
-/** Waits for the first screen of a page made ready with `prepareFirstScreen` and navigated. */
+// Read in the page as a plain expression, serialised: it may use nothing from this module.
+function readFound(found: string): FirstScreen | null {
+  const seen = (window as unknown as Record<string, Found | undefined>)[found];
+  if (seen === undefined) return null;
+  const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => entry.startTime <= seen.at)
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === location.origin && /\.(m?js|css)$/.test(url.pathname))
+    .map((url) => url.pathname);
+  return { ms: seen.at, heading: seen.heading, files: [...new Set(files)] };
+}
+
+/**
+ * Waits for the first screen of a page made ready with `prepareFirstScreen` and navigated. Asked
+ * through the DevTools protocol, not Playwright's `waitForFunction`: that evaluates Playwright's own
+ * script of some 330 KB in the page first, which at 4x CPU held the page's main thread for 100 to
+ * 300 ms just as the start's scripts arrived, in every timed start of every page.
+ */
 export async function awaitFirstScreen(page: Page): Promise<FirstScreen> {
-  await page.waitForFunction((found) => (window as unknown as Record<string, unknown>)[found] !== undefined, FOUND, { timeout: 60_000, polling: 100 });
-  return page.evaluate((found) => {
-    const { at, heading } = (window as unknown as Record<string, Found>)[found];
-    const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.startTime <= at)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && /\.(m?js|css)$/.test(url.pathname))
-      .map((url) => url.pathname);
-    return { ms: at, heading, files: [...new Set(files)] };
-  }, FOUND);
+  const cdp = await page.context().newCDPSession(page);
+  const expression = `(() => { const __name = (target) => target; return (${readFound.toString()})(${JSON.stringify(FOUND)}); })()`;
+  const deadline = Date.now() + 60_000;
+  try {
+    for (;;) {
+      // while the navigation replaces the document there may be no context to ask: ask again
+      const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+      const value = answer?.result.value as FirstScreen | null | undefined;
+      if (value) return value;
+      if (Date.now() > deadline) throw new Error(`no first screen at ${page.url()} within 60 s`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 export interface ColdStartOptions {
