@@ -1,9 +1,11 @@
-import { render, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { lazy } from 'react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HomeFeedbackPromptBlock } from '../../content/model';
 import type { RotationReading } from './feedbackRotation';
 import type { FeedbackRotation } from './homeRules';
-import { HomeCarouselRoom } from './HomeCarouselRoom';
+import { HomeCarouselRoom, RoomUntilDrawn } from './HomeCarouselRoom';
 
 const PROMPTS = [
   { genericFeedbackMessage: 'How is {parent} today?', feedbackCode: 'one' },
@@ -32,5 +34,25 @@ describe('HomeCarouselRoom', () => {
     expect(question(container)).toBeNull();
     arrive({ lastIndex: -1, lastTimestamp: 0, display: true });
     await waitFor(() => expect(question(container)).toBe('How is Ana today?'));
+  });
+});
+
+describe('RoomUntilDrawn', () => {
+  it('keeps the very room element while the part’s code is on its way, and gives its place to the part once the part draws', async () => {
+    let arrive: () => void = () => undefined;
+    let asked = false;
+    const Part = lazy(() => {
+      asked = true;
+      return new Promise<{ default: () => ReactElement }>((done) => (arrive = () => done({ default: () => <p>the carousel</p> })));
+    });
+    render(<RoomUntilDrawn room={<p>the question</p>} part={<Part />} />);
+    const room = screen.getByText('the question');
+    // the part's code is asked for only once the first frame is drawn
+    expect(asked).toBe(false);
+    await waitFor(() => expect(asked).toBe(true));
+    expect(screen.getByText('the question')).toBe(room);
+    arrive();
+    await screen.findByText('the carousel');
+    expect(room.isConnected).toBe(false);
   });
 });

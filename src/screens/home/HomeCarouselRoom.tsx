@@ -1,4 +1,7 @@
+import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { HomeFeedbackPromptBlock } from '../../content/model';
+import { useAfterFirstFrame } from '../../ui/afterStart';
 import { useRotationReading } from './feedbackRotation';
 import type { RotationReading } from './feedbackRotation';
 import { feedbackMessageOf, nextPromptIndex } from './homeRules';
@@ -29,3 +32,31 @@ export function HomeCarouselRoom({ reading, prompts, parentName, childName }: { 
   );
 }
 
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  // before the browser paints the commit that first holds the part, so no frame shows both or neither
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+/**
+ * The room in home's first frame, and `part` (the carousel, whose code is asked for only once that
+ * frame is drawn) in its place once it draws. The room stays the same element until then: taken down
+ * and drawn again while the code came, its question was a new element to the browser, painted frames
+ * after home's first, and counted as home's largest paint then.
+ */
+export function RoomUntilDrawn({ room, part }: { room: ReactNode; part: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  const later = useAfterFirstFrame();
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  return (
+    <>
+      {drawn ? null : room}
+      {later ? (
+        <Suspense fallback={null}>
+          <Drawn onDrawn={onDrawn}>{part}</Drawn>
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

@@ -28,7 +28,7 @@ import { useShownKey } from '../../ui/useShownKey';
 import { HomeActivityCard } from './HomeActivityCard';
 import { useCurrentTimeOfDay } from './currentTimeOfDay';
 import { startRotationReading } from './feedbackRotation';
-import { HomeCarouselRoom } from './HomeCarouselRoom';
+import { HomeCarouselRoom, RoomUntilDrawn } from './HomeCarouselRoom';
 import type { RotationReading } from './feedbackRotation';
 import { greetingOf, splitPlanHeading } from './homeRules';
 import './home.css';
@@ -226,13 +226,9 @@ export function HomeScreen() {
           <h1 className="sp-home__greeting">{greeting}</h1>
           {swapper(
             <>
-              <AfterFirstFrame until={carouselRoom}>
-                <LaterPartBoundary failureMessage="Home carousel failed to load">
-                  <Suspense fallback={carouselRoom}>
-                    <HomeCarousel shown={shown !== undefined} firstReading={firstReading} />
-                  </Suspense>
-                </LaterPartBoundary>
-              </AfterFirstFrame>
+              <LaterPartBoundary failureMessage="Home carousel failed to load">
+                <RoomUntilDrawn room={carouselRoom} part={<HomeCarousel shown={shown !== undefined} firstReading={firstReading} />} />
+              </LaterPartBoundary>
               {planArea()}
               {!plan?.themeId && featured ? (
                 <section className="sp-home-section">
