@@ -6,6 +6,7 @@ import { globalAssetUrl } from '../../content/globalAssetUrl';
 import type { ActivityEntry, CategoryColourBlock } from '../../content/model';
 import { CategoryPill } from '../../ui/CategoryPill';
 import { Icon } from '../../ui/controls/Icon';
+import { cssUrl } from '../../ui/cssUrl';
 import { hasImageExtension } from '../../ui/imageExtensions';
 
 export interface ActivityCardProps {
@@ -50,8 +51,14 @@ export const ActivityCard = memo(function ActivityCard({ activity, link, categor
             ) : null}
           </span>
         </span>
-        {/* A card taken over by another activity gets a picture of its own, never the last one's while the new one loads. */}
-        {picture && hasImageExtension(picture) ? <img key={picture} className="sp-activity-card__picture" src={picture} alt="" width={64} height={64} loading="lazy" decoding="async" /> : null}
+        {/*
+         * The picture is the box's background, not an element of its own: a card taken over by another
+         * activity changes one style instead of making a new image element (an image element would
+         * show the last activity's picture while the new one loads), and the picture is never the last
+         * one's. It is decorative, as the title names the card. A card out of sight is not styled
+         * (activities.css), so its picture loads only as it comes near the screen.
+         */}
+        {picture && hasImageExtension(picture) ? <span className="sp-activity-card__picture" style={{ backgroundImage: cssUrl(picture) }} /> : null}
         <Icon name="chevron-forward" size={20} />
       </a>
     </>
