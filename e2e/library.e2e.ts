@@ -51,7 +51,27 @@ for (const { lang, texts, activities, country } of [
     // Skill: only that category's cards remain.
     await page.getByRole('button', { name: general.filtersTitle }).click();
     const talk = texts.categories.talk.displayTitle;
+    // The chooser starts to leave only once a frame has shown the list changed under it.
+    await page.evaluate(() => {
+      const w = window as unknown as { chooserLeft?: { frames: number; cards: string[] } };
+      let frames = 0;
+      const list = document.querySelector('.sp-activity-list__cards');
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => frames++);
+      });
+      if (list) observer.observe(list, { childList: true, subtree: true, characterData: true });
+      document.addEventListener(
+        'ionAlertWillDismiss',
+        () => (w.chooserLeft = { frames, cards: Array.from(document.querySelectorAll('.sp-activity-list__cards > li:not([aria-hidden]) a'), (card) => card.textContent ?? '') }),
+        { once: true },
+      );
+    });
     await choose(page, general.filterTitleCategory, [talk], general.activityActionLabels.saveButtonLabel);
+    const left = await page.evaluate(() => (window as unknown as { chooserLeft?: { frames: number; cards: string[] } }).chooserLeft);
+    expect(left?.frames).toBeGreaterThanOrEqual(1);
+    expect(left?.cards.length).toBeGreaterThan(0);
+    for (const text of left?.cards ?? []) expect(text).toContain(talk);
     await expect(page.getByRole('button', { name: general.filterAppliedLabel })).toBeVisible();
     const talkCount = await cards(page).count();
     expect(talkCount).toBeGreaterThan(0);

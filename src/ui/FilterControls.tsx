@@ -1,6 +1,6 @@
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
-import type { IonSelectCustomEvent, RangeValue, SelectChangeEventDetail } from '@ionic/core';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { AlertButton, IonSelectCustomEvent, RangeValue, SelectChangeEventDetail } from '@ionic/core';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
@@ -69,6 +69,52 @@ function sameChoice(a: unknown, b: unknown): boolean {
   return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
+/** The class of a filter select's chooser (Ionic's alert), which stays until the list under it has changed. */
+const CHOOSER_CLASS = 'sp-filter-chooser';
+const CHOOSER_OPTIONS = { cssClass: CHOOSER_CLASS };
+
+/** Runs `then` in a task after the next frame has been drawn. */
+const afterNextFrame = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
+
+/**
+ * A chooser's OK applies the choice at once, and the chooser closes only once the frame that shows
+ * what it changed has been drawn. Closing it in the same task (the alert's own way) put its closing
+ * (drawing it again, its leaving animation, the page coming back within reach) before the new list
+ * in that frame: the family now sees the list change under the chooser as it goes.
+ */
+export function closeChooserAfterItsChange(alert: Pick<HTMLIonAlertElement, 'buttons' | 'classList' | 'dismiss'>, later: (then: () => void) => void = afterNextFrame): void {
+  if (!alert.classList.contains(CHOOSER_CLASS)) return;
+  alert.buttons = alert.buttons.map((button): AlertButton | string => {
+    if (typeof button === 'string' || button.role === 'cancel' || !button.handler) return button;
+    const { handler } = button;
+    return {
+      ...button,
+      handler: async (values: unknown) => {
+        // Returning false keeps the alert on screen; it is dismissed below, as its own OK would.
+        const result = await handler(values);
+        if (result === false) return false;
+        later(() => void alert.dismiss(typeof result === 'object' ? { values, ...result } : { values }));
+        return false;
+      },
+    };
+  });
+}
+
+const onChooserWillPresent = (event: Event) => {
+  if (event.target instanceof Element && event.target.tagName === 'ION-ALERT') closeChooserAfterItsChange(event.target as HTMLIonAlertElement);
+};
+let selectsShown = 0;
+
+/** Filter choosers close after their change while a filter select is on the page. */
+function useChoosersCloseAfterTheirChange(): void {
+  useEffect(() => {
+    if (selectsShown++ === 0) document.addEventListener('ionAlertWillPresent', onChooserWillPresent);
+    return () => {
+      if (--selectsShown === 0) document.removeEventListener('ionAlertWillPresent', onChooserWillPresent);
+    };
+  }, []);
+}
+
 type SelectElementProps = ComponentProps<typeof IonSelect> & {
   /** What the element holds now: the value it was last given, or the one it chose itself. */
   held: RefObject<unknown>;
@@ -85,7 +131,8 @@ const SelectElement = memo(
     useLayoutEffect(() => {
       held.current = props.value;
     });
-    return <IonSelect {...props} />;
+    useChoosersCloseAfterTheirChange();
+    return <IonSelect {...props} interfaceOptions={CHOOSER_OPTIONS} />;
   },
   (previous, next) =>
     (Object.keys(next) as (keyof SelectElementProps)[]).every((key) => (key === 'value' ? previous.value === next.value || sameChoice(next.value, next.held.current) : previous[key] === next[key])) &&
