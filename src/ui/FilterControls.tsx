@@ -243,9 +243,9 @@ export const AgeRangeSlider = memo(function AgeRangeSlider({ title, value, onCha
 });
 
 /** Puts every filter back to its default; shown only while filters are applied. */
-export function ClearFiltersButton({ label, onClear }: { label: string; onClear: () => void }) {
+export function ClearFiltersButton({ label, onClear, hidden = false }: { label: string; onClear: () => void; hidden?: boolean }) {
   return (
-    <button type="button" className="sp-plain-button sp-clear-filters" onClick={onClear}>
+    <button type="button" className="sp-plain-button sp-clear-filters" hidden={hidden} onClick={onClear}>
       <Icon name="close" size={20} />
       {label}
     </button>
@@ -270,7 +270,12 @@ export function FilterPanel({ texts, applied, onClear, children }: { texts: Gene
   return (
     <div ref={panel} className="sp-filter-panel">
       <ExpandableCardLight title={applied ? (textOf(texts.filterAppliedLabel) ?? 'Filters applied') : (textOf(texts.filtersTitle) ?? 'Filters')}>{children}</ExpandableCardLight>
-      {applied ? <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={clear} /> : null}
+      {/*
+       * Hidden rather than taken away while no filter is applied: taking away the button just
+       * pressed, still under the pointer, and making it again at the next filter each cost more,
+       * in the task that draws the new list, than hiding and showing it.
+       */}
+      <ClearFiltersButton label={textOf(texts.clearFiltersLabel) ?? 'Clear filters'} onClear={clear} hidden={!applied} />
     </div>
   );
 }
