@@ -67,6 +67,21 @@ for (const { lang, texts, activities, themes, country } of [
     await expect(slotActivity).toBeVisible();
     const morningTitles = catalogue.activities.filter((activity) => activity.timesOfDay.includes('morning')).map((activity) => activities[activity.key]!.title);
     expect(morningTitles).toContain(await slotActivity.textContent());
+    // a swipe towards the next card's side brings the one before back (in Dari it lies to the right)
+    const lastBox = await card(3).boundingBox();
+    if (!lastBox) throw new Error('no last card on screen');
+    const [from, to] = lang === 'fa-AF' ? [lastBox.x + lastBox.width - 40, lastBox.x + 40] : [lastBox.x + 40, lastBox.x + lastBox.width - 40];
+    const across = lastBox.y + lastBox.height * 0.6;
+    await page.mouse.move(from, across);
+    await page.mouse.down();
+    await page.mouse.move((from + to) / 2, across, { steps: 5 });
+    await page.mouse.move(to, across, { steps: 5 });
+    await page.mouse.up();
+    await expect(dot(page, place(lang, 2, 3))).toHaveAttribute('aria-current', 'step');
+    await expect(card(2).getByRole('button', { name: texts.general.dismissButtonLabel })).toBeInViewport();
+    await expect(card(3)).toHaveCount(0);
+    await dot(page, place(lang, 3, 3)).click();
+    await expect(slotActivity).toBeVisible();
 
     // no plan: the planner widget invites one, and the featured activity stands above the grid
     await expect(main.getByRole('link', { name: new RegExp(texts.activityPlanner.plannerHomeWidgetHeading) })).toHaveAttribute('href', /\/planner\/intro$/);

@@ -218,10 +218,27 @@ export function HomeCarousel({ shown, firstReading }: { shown: boolean; firstRea
 function CarouselTrack({ cards }: { cards: { key: string; card: ReactNode }[] }) {
   const { lang } = useCurrentLocale(true);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const [viewport, carousel] = useEmblaCarousel({ direction: rtl ? 'rtl' : 'ltr', align: 'start', containScroll: 'trimSnaps', inViewThreshold: 0.5 });
+  const [attachEngine, carousel] = useEmblaCarousel({ direction: rtl ? 'rtl' : 'ltr', align: 'start', containScroll: 'trimSnaps', inViewThreshold: 0.5 });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [selected, setSelected] = useState(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
   const count = cards.length;
+  // The cards' own styles already place them where the engine starts, first card in view. The engine
+  // measures every card and the row as it starts: started in the task that mounts them, that forced
+  // the row's first style and layout there, in one long task with the mount. Started after the frame
+  // that draws them, it reads a layout that is already done.
+  useEffect(() => {
+    if (!viewport) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => attachEngine(viewport), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      attachEngine(null);
+    };
+  }, [viewport, attachEngine]);
   useEffect(() => {
     if (!carousel) return undefined;
     const follow = () => {
@@ -233,16 +250,25 @@ function CarouselTrack({ cards }: { cards: { key: string; card: ReactNode }[] })
       carousel.off('select', follow).off('slidesInView', follow).off('reInit', follow);
     };
   }, [carousel]);
-  // a card that comes or goes changes the snaps: start again from the first card
+  // A card that comes or goes changes the snaps, which the engine sees for itself (it watches the
+  // row's children): start again from the first card. The engine's start is no such change.
+  const startCount = useRef<number | undefined>(undefined);
   useEffect(() => {
-    carousel?.reInit();
-    carousel?.scrollTo(0, true);
+    if (!carousel) {
+      startCount.current = undefined;
+      return;
+    }
+    if (startCount.current === undefined) startCount.current = count;
+    else if (startCount.current !== count) {
+      startCount.current = count;
+      carousel.scrollTo(0, true);
+    }
   }, [carousel, count]);
   if (count === 0) return null;
   const position = (index: number) => `${localeNumber(index + 1, lang)} / ${localeNumber(count, lang)}`;
   return (
     <div className="sp-home-carousel" dir={rtl ? 'rtl' : 'ltr'}>
-      <div className="sp-home-carousel__viewport" ref={viewport}>
+      <div className="sp-home-carousel__viewport" ref={setViewport}>
         <div className="sp-home-carousel__track">
           {cards.map(({ key, card }, index) => {
             const hidden = !inView.includes(index);
