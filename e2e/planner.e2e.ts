@@ -61,6 +61,9 @@ for (const { lang, texts, activities, country } of [
   { lang: 'fa-AF', texts: faTexts, activities: faActivities, country: 'AF' },
 ]) {
   test(`a plan in ${lang}: chosen for a child of 22 months, two activities done from the planner tab, a reminder set and removed, completed with counts and filed`, async ({ page, stack, request, seedUser, checkA11y, shot, analyticsEvents }) => {
+    // The whole plan, from choosing it to filing it, takes 40 s on a quiet machine: the default minute
+    // guards against a hang, and was too little for it beside other work.
+    test.setTimeout(150_000);
     await answerCountry(page, stack.api, country);
     await page.clock.install({ time: START });
     await seedUser(page, onboarded(lang));
