@@ -54,6 +54,9 @@ for (const { lang, dir, country } of [
   { lang: 'fa-AF', dir: 'rtl', country: 'AF' },
 ]) {
   test(`an onboarded user in ${lang} moves through every tab and every side-menu row`, async ({ page, stack, seedUser, checkA11y, shot, analyticsEvents, requests }) => {
+    // Every tab and every menu row, each with its accessibility scan, takes 45 s on a four-worker run:
+    // the default minute guards against a hang, and was too little for it beside a benchmark.
+    test.setTimeout(150_000);
     // The language is offered in the country the server places the device in.
     await answerCountry(page, stack.api, country);
     await seedUser(page, onboardedFamily(lang, { receiveNotifs: false }));
