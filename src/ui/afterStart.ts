@@ -11,6 +11,22 @@ export function whenIdle(timeoutMs: number): Promise<void> {
 }
 
 /**
+ * Runs `run` in a task of its own once the browser has drawn its next frame; the function returned
+ * cancels it if it has not run yet.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  // A frame callback runs before that frame is drawn; the timeout it sets runs after it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False in the render that first shows a component (or, given `ready`, the first render in which it
  * holds), true from the one after the browser has drawn that frame, and true from then on: what the
  * frame can do without (a part below the fold, or one whose code is fetched) then costs the first
@@ -20,15 +36,7 @@ export function useAfterFirstFrame(ready = true): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn || !ready) return undefined;
-    // A frame callback runs before that frame is drawn; the timeout it sets runs after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setDrawn(true));
   }, [drawn, ready]);
   return drawn;
 }

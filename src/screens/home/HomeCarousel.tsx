@@ -16,6 +16,7 @@ import { platform } from '../../platform';
 import { AnalyticsAction, AnalyticsCategory, AnalyticsPage, AnalyticsType } from '../../telemetry/analyticsVocabulary';
 import { useEventRecorder } from '../../telemetry/useEventRecorder';
 import { CategoryPill } from '../../ui/CategoryPill';
+import { afterNextFrame } from '../../ui/afterStart';
 import { ContentIllustration } from '../../ui/ContentIllustration';
 import { Button } from '../../ui/controls/Button';
 import { Icon } from '../../ui/controls/Icon';
@@ -229,13 +230,9 @@ function CarouselTrack({ cards }: { cards: { key: string; card: ReactNode }[] })
   // that draws them, it reads a layout that is already done.
   useEffect(() => {
     if (!viewport) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => attachEngine(viewport), 0);
-    });
+    const cancel = afterNextFrame(() => attachEngine(viewport));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       attachEngine(null);
     };
   }, [viewport, attachEngine]);
