@@ -7,6 +7,7 @@ import { MAX_CHILD_AGE_YEARS, MIN_CHILD_AGE_YEARS } from '../core/constants';
 import type { GeneralGlobalSet } from '../content/model';
 import { textOf } from '../content/firstOf';
 import { firstOf } from '../content/firstOf';
+import { afterNextFrame } from './afterStart';
 import { ExpandableCardLight } from './controls/ExpandableCard';
 import { Icon } from './controls/Icon';
 import type { AgeRange } from './activityFilters';
@@ -72,9 +73,6 @@ function sameChoice(a: unknown, b: unknown): boolean {
 /** The class of a filter select's chooser (Ionic's alert), which stays until the list under it has changed. */
 const CHOOSER_CLASS = 'sp-filter-chooser';
 const CHOOSER_OPTIONS = { cssClass: CHOOSER_CLASS };
-
-/** Runs `then` in a task after the next frame has been drawn. */
-const afterNextFrame = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
 
 /**
  * A chooser's OK applies the choice at once, and the chooser closes only once the frame that shows

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { IconName } from '../icons';
+import { cssUrl } from '../cssUrl';
 import '../ui.css';
 
 /** Icons that point forward or back, and so turn round in right-to-left languages. */
@@ -36,6 +37,6 @@ export function Icon({ name, size = 24, className }: IconProps) {
     );
   }
   // only an address that is not one of ours comes this far
-  const style = { '--sp-icon': `url("${name}")`, width: size, height: size } as CSSProperties;
+  const style = { '--sp-icon': cssUrl(name), width: size, height: size } as CSSProperties;
   return <span aria-hidden="true" className={`${classes} sp-icon--mask`} style={style} />;
 }
